@@ -1,0 +1,26 @@
+import path from 'node:path';
+
+export interface ServerConfig {
+  /** TCP port on 127.0.0.1. */
+  port: number;
+  /** Where the database and uploaded files live. */
+  dataDir: string;
+  /** The built app to serve; none serves only the API. */
+  appDir: string | null;
+}
+
+export const DEFAULT_PORT = 8787;
+
+/** Reads the settings from the environment and refuses bad ones before anything starts. */
+export function configFromEnv(env: NodeJS.ProcessEnv, cwd: string): ServerConfig {
+  const rawPort = env.PORT?.trim();
+  const port = rawPort ? Number(rawPort) : DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${rawPort}"`);
+  }
+  const dataDir = path.resolve(cwd, env.KELVARN_DATA_DIR?.trim() || 'data');
+  const appDir = env.KELVARN_APP_DIR?.trim()
+    ? path.resolve(cwd, env.KELVARN_APP_DIR.trim())
+    : path.resolve(cwd, 'dist/app');
+  return { port, dataDir, appDir };
+}
