@@ -1,0 +1,205 @@
+/**
+ * The text forms of days and times that documents, caches and screens share.
+ *
+ * A `Date` is an instant; which calendar its fields are read in is a separate choice. Most dates
+ * are written from local time and read back as local, so the helpers default to local fields.
+ * The one exception is a punch's instant, which is written in UTC and read back with its UTC
+ * fields (see `AttendanceModel.punchAtIsUtc`), so every helper that reads calendar fields takes
+ * that choice explicitly.
+ */
+
+/** A date-time as read from text: the instant, and whether its calendar fields are UTC ones. */
+export interface ParsedDateTime {
+  readonly date: Date;
+  readonly utc: boolean;
+}
+
+interface CalendarFields {
+  year: number;
+  month: number; // 1..12
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/** The calendar fields of `date`, local or UTC. */
+export function calendarFields(date: Date, utc = false): CalendarFields {
+  return utc
+    ? {
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth() + 1,
+        day: date.getUTCDate(),
+        hour: date.getUTCHours(),
+        minute: date.getUTCMinutes(),
+        second: date.getUTCSeconds(),
+        millisecond: date.getUTCMilliseconds(),
+      }
+    : {
+        year: date.getFullYear(),
+        month: date.getMonth() + 1,
+        day: date.getDate(),
+        hour: date.getHours(),
+        minute: date.getMinutes(),
+        second: date.getSeconds(),
+        millisecond: date.getMilliseconds(),
+      };
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * A local date-time from calendar fields. Out-of-range fields roll over as the Date constructor
+ * does (month 13 is January of the next year). Years 0..99 are taken literally, not as 19xx.
+ */
+export function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): Date {
+  const date = new Date(2000, 0, 1, hour, minute, second, ms);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+function utcDate(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): Date {
+  const date = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+  date.setUTCFullYear(year, month - 1, day);
+  return date;
+}
+
+function formatYear(year: number): string {
+  if (year >= -9999 && year <= 9999) {
+    return (year < 0 ? '-' : '') + pad(Math.abs(year), 4);
+  }
+  return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+}
+
+/**
+ * ISO-8601 text of `date`: "YYYY-MM-DDTHH:mm:ss.mmm", from local fields without a zone
+ * designator, or from UTC fields ending in "Z".
+ */
+export function toIsoString(date: Date, utc = false): string {
+  const f = calendarFields(date, utc);
+  return (
+    `${formatYear(f.year)}-${pad(f.month, 2)}-${pad(f.day, 2)}` +
+    `T${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}.${pad(f.millisecond, 3)}` +
+    (utc ? 'Z' : '')
+  );
+}
+
+// The date (extended "2025-03-05" or basic "20250305"), then optionally "T" or a space and a time
+// of at least the hour, with optional minutes, seconds and fraction, and an optional zone ("Z" or
+// an offset of hours and optional minutes). Separators must be used consistently.
+const ISO_PATTERN =
+  /^([+-]\d{6}|[+-]?\d{4})(-?)(\d{2})\2(\d{2})(?:[T ](\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,](\d+))?)?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * Parses ISO-8601 text. A text with a zone designator reads as a UTC date-time, one without as a
+ * local date-time. Returns null for anything that does not match, including impossible calendar
+ * values (month 13, 30 February, hour 25) and dates outside what a `Date` can hold.
+ */
+export function parseIsoDateTime(text: string): ParsedDateTime | null {
+  const m = ISO_PATTERN.exec(text);
+  if (m === null) return null;
+  const year = Number(m[1]);
+  const month = Number(m[3]);
+  const day = Number(m[4]);
+  const hour = m[5] === undefined ? 0 : Number(m[5]);
+  const minute = m[7] === undefined ? 0 : Number(m[7]);
+  const second = m[8] === undefined ? 0 : Number(m[8]);
+  const ms = m[9] === undefined ? 0 : Number(m[9].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (year === 0 && m[1].startsWith('-')) return null;
+
+  const zone = m[10];
+  let date: Date;
+  if (zone === undefined) {
+    date = localDate(year, month, day, hour, minute, second, ms);
+  } else {
+    date = utcDate(year, month, day, hour, minute, second, ms);
+    if (zone !== 'Z') {
+      const offsetHours = Number(m[12]);
+      const offsetMinutes = m[13] === undefined ? 0 : Number(m[13]);
+      if (offsetHours > 23 || offsetMinutes > 59) return null;
+      const offsetMs = (offsetHours * 60 + offsetMinutes) * 60_000 * (m[11] === '-' ? -1 : 1);
+      date = new Date(date.getTime() - offsetMs);
+    }
+  }
+  if (Number.isNaN(date.getTime())) return null;
+  return { date, utc: zone !== undefined };
+}
+
+/** Day key: "2025-03-05" (month and day padded, the year as its plain number). */
+export function dayKey(date: Date, utc = false): string {
+  const f = calendarFields(date, utc);
+  return `${f.year}-${pad(f.month, 2)}-${pad(f.day, 2)}`;
+}
+
+/** Month key: "2025-3", neither part padded; the month caches are keyed by it. */
+export function monthKey(year: number, month: number): string;
+export function monthKey(date: Date): string;
+export function monthKey(yearOrDate: number | Date, month?: number): string {
+  if (yearOrDate instanceof Date) {
+    return `${yearOrDate.getFullYear()}-${yearOrDate.getMonth() + 1}`;
+  }
+  return `${yearOrDate}-${month}`;
+}
+
+/** Time of day on the 24-hour clock: "09:05". */
+export function timeOfDay(date: Date, utc = false): string {
+  const f = calendarFields(date, utc);
+  return `${pad(f.hour, 2)}:${pad(f.minute, 2)}`;
+}
+
+/** Weekday number of the local date: 1 (Monday) to 7 (Sunday). */
+export function weekdayOf(date: Date): number {
+  const day = date.getDay();
+  return day === 0 ? 7 : day;
+}
+
+/** Whole-number text: optional sign and decimal digits only, within the safe integers. */
+export function parseInteger(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * A stored "HH:mm" time in the 12-hour form of punch lists ("13:07" gives "1:07 PM"). Text it
+ * cannot read ("0930", "ab:cd") comes back unchanged.
+ */
+export function timeToAmPm(time: string): string {
+  const parts = time.split(':');
+  if (parts.length < 2) return time;
+  const hour = parseInteger(parts[0]);
+  const minute = parseInteger(parts[1]);
+  if (hour === null || minute === null) return time;
+  const h = ((hour % 24) + 24) % 24;
+  const shown = h === 0 ? 12 : h > 12 ? h - 12 : h;
+  return `${shown}:${String(minute).padStart(2, '0')} ${h >= 12 ? 'PM' : 'AM'}`;
+}

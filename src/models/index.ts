@@ -1,0 +1,13 @@
+export * from './dates';
+export { RecordReadError, isRecordReadError, textForm, type DocumentLike } from './reading';
+export * from './values';
+export * from './LeaveCategory';
+export * from './NotificationType';
+export * from './UserModel';
+export * from './EmployeeModel';
+export * from './ProjectModel';
+export * from './HolidayModel';
+export * from './AttendanceModel';
+export * from './LeaveModel';
+export * from './SalaryModel';
+export * from './NotificationModel';
