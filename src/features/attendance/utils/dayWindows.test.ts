@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { dayWindow, isInWindow, monthKey, monthWindow, rangeWindow, utcText } from './dayWindows';
+import { toIsoString } from '../../../models/dates';
+import { dayWindow, isInWindow, monthWindow, rangeWindow } from './dayWindows';
+
+const utcText = (instant: Date) => toIsoString(instant, true);
 
 // Tests run in Asia/Kolkata (UTC+05:30): local midnight is 18:30 UTC of the day before.
 describe('windows', () => {
@@ -41,13 +44,5 @@ describe('windows', () => {
     ['the millisecond before midnight does not', new Date(2025, 2, 4, 23, 59, 59, 999), false],
   ])('%s', (_name, instant, inside) => {
     expect(isInWindow(instant, dayWindow(new Date(2025, 2, 5, 12)))).toBe(inside);
-  });
-
-  it.each([
-    [2025, 3, '2025-3'],
-    [2025, 12, '2025-12'],
-    [999, 1, '999-1'],
-  ])('month key of %i-%i is %s', (year, month, key) => {
-    expect(monthKey(year, month)).toBe(key);
   });
 });

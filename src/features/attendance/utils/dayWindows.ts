@@ -36,27 +36,10 @@ export function isInWindow(instant: Date, window: TimeWindow): boolean {
   return t >= window.start.getTime() && t < window.end.getTime();
 }
 
-/** Year and month number joined by "-", neither padded: 2025-3, 2025-12. */
-export function monthKey(year: number, month: number): string {
-  return `${year}-${month}`;
-}
-
-export function monthKeyOf(date: Date): string {
-  return monthKey(date.getFullYear(), date.getMonth() + 1);
-}
-
 export function isSameLocalDay(a: Date, b: Date): boolean {
   return (
     a.getFullYear() === b.getFullYear() &&
     a.getMonth() === b.getMonth() &&
     a.getDate() === b.getDate()
   );
-}
-
-/**
- * The UTC text of an instant in the form punch instants are stored in ("…T18:30:00.000Z"), so
- * that a range filter on the stored texts compares instants.
- */
-export function utcText(instant: Date): string {
-  return instant.toISOString();
 }
