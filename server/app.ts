@@ -1,33 +1,87 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import type { ServerConfig } from './config';
+import { CloudError, CloudErrorCode } from '../src/cloud/types';
+import { httpStatusOf } from '../src/cloud/wire';
+import { systemClock } from '../src/core/clock';
+import { MAX_JSON_BODY_BYTES, registerApi, registerUploads, type ServerServices } from './api';
+import { Accounts } from './auth/accounts';
+import { DEFAULT_MAX_UPLOAD_BYTES, type ServerConfig } from './config';
+import { openDatabase } from './db/database';
+import { DocumentStore } from './db/documents';
+import { FileStore } from './files/fileStore';
+import { accessRules } from './rules/rules';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's stores, for the test helpers that seed and read past the access rules. */
+    kelvarn: ServerServices;
+  }
+}
+
+/** Fastify's own failures (bad JSON, body too large, …) in the port's error codes. */
+function toEnvelope(error: unknown): { status: number; code: string; message: string } {
+  if (error instanceof CloudError) {
+    return { status: httpStatusOf(error.code), code: error.code, message: error.message };
+  }
+  const fastifyError = error as Partial<FastifyError>;
+  const status = fastifyError.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    const code = status === 404 ? CloudErrorCode.notFound : CloudErrorCode.invalidArgument;
+    return { status, code, message: fastifyError.message ?? 'Bad request' };
+  }
+  return { status: 500, code: CloudErrorCode.internal, message: 'The server failed' };
+}
 
 /** Builds the server without listening, so tests can drive it with inject(). */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, bodyLimit: MAX_JSON_BODY_BYTES });
+  const db = openDatabase(config.memoryDatabase ? null : config.dataDir);
+  const docs = new DocumentStore(db);
+  const services: ServerServices = {
+    db,
+    docs,
+    accounts: new Accounts(db),
+    files: new FileStore(db, config.dataDir),
+    rules: config.rules ?? accessRules,
+    clock: config.clock ?? systemClock,
+  };
+  app.decorate('kelvarn', services);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    const { status, code, message } = toEnvelope(error);
+    return reply.code(status).send({ code, message });
+  });
 
   app.get('/api/health', async () => ({ ok: true }));
+  registerApi(app, services);
+  registerUploads(app, services, config.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES);
 
-  if (config.appDir && fs.existsSync(path.join(config.appDir, 'index.html'))) {
+  const notFound = { code: CloudErrorCode.notFound, message: 'No such address' };
+  const serveApp = config.appDir !== null && fs.existsSync(path.join(config.appDir, 'index.html'));
+  if (serveApp) {
     await app.register(fastifyStatic, {
-      root: config.appDir,
+      root: config.appDir!,
       wildcard: false,
       index: 'index.html',
     });
-    // Any other page address is the single-page app; the app's own router takes it from there.
-    app.setNotFoundHandler((request, reply) => {
-      if (
-        request.method !== 'GET' ||
-        request.url.startsWith('/api/') ||
-        request.url.startsWith('/files/')
-      ) {
-        return reply.code(404).send({ code: 'not-found', message: 'No such address' });
-      }
-      return reply.type('text/html').sendFile('index.html');
-    });
   }
+  // Any other page address is the single-page app; the app's own router takes it from there.
+  app.setNotFoundHandler((request, reply) => {
+    if (
+      !serveApp ||
+      request.method !== 'GET' ||
+      request.url.startsWith('/api/') ||
+      request.url.startsWith('/files/')
+    ) {
+      return reply.code(404).send(notFound);
+    }
+    return reply.type('text/html').sendFile('index.html');
+  });
 
   return app;
 }

@@ -1,4 +1,6 @@
 import path from 'node:path';
+import type { Clock } from '../src/core/clock';
+import type { AccessRules } from './rules/types';
 
 export interface ServerConfig {
   /** TCP port on 127.0.0.1. */
@@ -7,9 +9,18 @@ export interface ServerConfig {
   dataDir: string;
   /** The built app to serve; none serves only the API. */
   appDir: string | null;
+  /** Keep the database in memory (tests); files still go under dataDir. */
+  memoryDatabase?: boolean;
+  /** The server's time, stamped by serverTimestamp(); the system clock when absent. */
+  clock?: Clock;
+  /** The access rules; tests of the port's own semantics pass open ones. */
+  rules?: AccessRules;
+  /** Largest upload in bytes. */
+  maxUploadBytes?: number;
 }
 
 export const DEFAULT_PORT = 8787;
+export const DEFAULT_MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 /** Reads the settings from the environment and refuses bad ones before anything starts. */
 export function configFromEnv(env: NodeJS.ProcessEnv, cwd: string): ServerConfig {

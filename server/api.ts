@@ -1,0 +1,228 @@
+// The local server's HTTP API: documents, files and sign-in, every call but sign-in and file
+// downloads carrying a session token, every failure a `{code, message}` body.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  CloudError,
+  CloudErrorCode,
+  type CloudValue,
+  type DocumentData,
+  type Filter,
+  type OrderBy,
+  type Query,
+  type WriteData,
+} from '../src/cloud/types';
+import { decodeValue, encodeValue, type WireValue } from '../src/cloud/wire';
+import type { Accounts } from './auth/accounts';
+import type { Db } from './db/database';
+import type { DocumentStore, WriteOperation } from './db/documents';
+import { parseDocumentPath } from './db/paths';
+import { downloadPath, type FileStore } from './files/fileStore';
+import type { AccessRules, Caller, Lookup } from './rules/types';
+import type { Clock } from '../src/core/clock';
+
+export interface ServerServices {
+  db: Db;
+  docs: DocumentStore;
+  accounts: Accounts;
+  files: FileStore;
+  rules: AccessRules;
+  clock: Clock;
+}
+
+export const MAX_JSON_BODY_BYTES = 12 * 1024 * 1024;
+
+function invalid(message: string): CloudError {
+  return new CloudError(CloudErrorCode.invalidArgument, message);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function body(request: FastifyRequest): Record<string, unknown> {
+  if (!isObject(request.body)) throw invalid('The request needs a JSON object body');
+  return request.body;
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(header);
+  return match?.[1];
+}
+
+function decodeData(raw: unknown, where: string): WriteData {
+  if (!isObject(raw)) throw invalid(`${where} must be a map of fields`);
+  return decodeValue(raw, true, where) as WriteData;
+}
+
+function decodeQuery(raw: unknown): Query {
+  if (!isObject(raw)) throw invalid('The query must be an object');
+  const { collection, where = [], orderBy = [], limit } = raw;
+  if (typeof collection !== 'string') throw invalid('The query needs a collection');
+  if (!Array.isArray(where) || !Array.isArray(orderBy)) {
+    throw invalid('A query\'s "where" and "orderBy" must be lists');
+  }
+  const filters: Filter[] = where.map((item, i) => {
+    if (!isObject(item)) throw invalid(`Filter ${i} must be an object`);
+    return {
+      field: item.field as string,
+      op: item.op as Filter['op'],
+      value: decodeValue(item.value, false, `filter ${i}`) as CloudValue,
+    };
+  });
+  const orders: OrderBy[] = orderBy.map((item, i) => {
+    if (!isObject(item)) throw invalid(`orderBy ${i} must be an object`);
+    return { field: item.field as string, direction: item.direction as OrderBy['direction'] };
+  });
+  if (limit !== undefined && limit !== null && typeof limit !== 'number') {
+    throw invalid('A query limit must be a number');
+  }
+  return {
+    collection,
+    where: filters,
+    orderBy: orders,
+    limit: typeof limit === 'number' ? limit : undefined,
+  };
+}
+
+function decodeOperations(raw: unknown): WriteOperation[] {
+  if (!Array.isArray(raw)) throw invalid('"operations" must be a list');
+  return raw.map((item, i): WriteOperation => {
+    if (!isObject(item)) throw invalid(`Operation ${i} must be an object`);
+    const path = item.path as string;
+    switch (item.kind) {
+      case 'set':
+        if (item.merge !== undefined && typeof item.merge !== 'boolean') {
+          throw invalid(`Operation ${i}: "merge" must be true or false`);
+        }
+        return {
+          kind: 'set',
+          path,
+          data: decodeData(item.data, `operation ${i}`),
+          merge: item.merge === true,
+        };
+      case 'update':
+        return { kind: 'update', path, data: decodeData(item.data, `operation ${i}`) };
+      case 'delete':
+        return { kind: 'delete', path };
+      default:
+        throw invalid(`Operation ${i} has an unknown kind "${String(item.kind)}"`);
+    }
+  });
+}
+
+function encodeData(data: DocumentData): WireValue {
+  return encodeValue(data);
+}
+
+export function registerApi(app: FastifyInstance, services: ServerServices): void {
+  const { db, docs, accounts, files, rules, clock } = services;
+  const lookup: Lookup = (path) => docs.get(path);
+
+  const callerOf = (request: FastifyRequest): Caller => {
+    const account = accounts.authenticate(bearerToken(request));
+    return { account, profile: docs.get(`users/${account.uid}`) };
+  };
+
+  app.post('/api/auth/sign-in', async (request) => {
+    const { email, name } = body(request);
+    const { account, token } = accounts.signIn(email, name, clock.now());
+    return { account, token };
+  });
+
+  app.get('/api/auth/session', async (request) => {
+    return { account: accounts.authenticate(bearerToken(request)) };
+  });
+
+  app.post('/api/auth/sign-out', async (request) => {
+    const token = bearerToken(request);
+    if (token) accounts.signOut(token);
+    return {};
+  });
+
+  app.post('/api/db/get', async (request) => {
+    const { path } = body(request);
+    const key = parseDocumentPath(path);
+    return db.transaction(() => {
+      const caller = callerOf(request);
+      const data = docs.get(key.path);
+      rules.read(caller, key, data, lookup);
+      return { exists: data !== null, data: data === null ? null : encodeData(data) };
+    })();
+  });
+
+  app.post('/api/db/query', async (request) => {
+    const query = decodeQuery(body(request).query);
+    return db.transaction(() => {
+      const caller = callerOf(request);
+      rules.query(caller, query, lookup);
+      const found = docs.query(query);
+      return {
+        docs: found.map((doc) => ({ id: doc.id, path: doc.path, data: encodeData(doc.data) })),
+      };
+    })();
+  });
+
+  app.post('/api/db/commit', async (request) => {
+    const operations = decodeOperations(body(request).operations);
+    const caller = callerOf(request);
+    docs.commit(operations, clock.now(), (operation, key, before, after) =>
+      rules.write(caller, operation, key, before, after, lookup),
+    );
+    return {};
+  });
+
+  app.post('/api/files/url', async (request) => {
+    const { path } = body(request);
+    if (typeof path !== 'string') throw invalid('A file path is required');
+    files.checkPath(path);
+    rules.file(callerOf(request), path, 'read');
+    const file = files.describe(path);
+    if (!file) throw new CloudError(CloudErrorCode.notFound, `No file at ${path}`);
+    return { url: downloadPath(file) };
+  });
+
+  app.get('/files/*', async (request, reply) => {
+    const path = (request.params as { '*': string })['*'];
+    const token = (request.query as { token?: unknown }).token;
+    const found = typeof token === 'string' ? await files.read(path, token) : null;
+    if (!found) throw new CloudError(CloudErrorCode.notFound, 'No such file');
+    return reply
+      .header('content-type', found.file.contentType)
+      .header('cache-control', 'private, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .send(found.bytes);
+  });
+}
+
+/** Uploads take raw bytes of any type; registered in a child scope so JSON routes keep theirs. */
+export function registerUploads(
+  app: FastifyInstance,
+  services: ServerServices,
+  maxBytes: number,
+): void {
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: maxBytes },
+      (_req, payload, done) => done(null, payload),
+    );
+    scope.put('/api/files/*', { bodyLimit: maxBytes }, async (request) => {
+      const path = (request.params as { '*': string })['*'];
+      services.files.checkPath(path);
+      const caller = {
+        account: services.accounts.authenticate(bearerToken(request)),
+        profile: null as DocumentData | null,
+      };
+      caller.profile = services.docs.get(`users/${caller.account.uid}`);
+      services.rules.file(caller, path, 'write');
+      const bytes = request.body ?? Buffer.alloc(0);
+      if (!Buffer.isBuffer(bytes)) throw invalid('An upload needs a body of bytes');
+      const contentType = String(request.headers['content-type'] ?? 'application/octet-stream');
+      await services.files.write(path, bytes, contentType, services.clock.now());
+      return {};
+    });
+  });
+}

@@ -1,0 +1,244 @@
+// The document store: Firestore's semantics over JSON rows keyed by collection path and id.
+import {
+  CloudError,
+  CloudErrorCode,
+  type CloudValue,
+  type DocumentData,
+  type Filter,
+  type OrderBy,
+  type Query,
+  type WriteData,
+} from '../../src/cloud/types';
+import { decodeStored, encodeValue } from '../../src/cloud/wire';
+import type { Db } from './database';
+import { parseCollectionPath, parseDocumentPath, type DocumentKey } from './paths';
+import { applyMerge, applySet, applyUpdate } from './writes';
+import { compareStrings, compareValues, getField, typeRank, valuesEqual } from './values';
+
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+export const MAX_BATCH_OPERATIONS = 500;
+const MAX_IN_VALUES = 30;
+
+export type WriteOperation =
+  | { kind: 'set'; path: string; data: WriteData; merge?: boolean }
+  | { kind: 'update'; path: string; data: WriteData }
+  | { kind: 'delete'; path: string };
+
+export interface StoredDocument {
+  id: string;
+  path: string;
+  data: DocumentData;
+}
+
+/** Called for every write before it is made; throwing refuses the whole commit. */
+export type WriteCheck = (
+  operation: WriteOperation,
+  key: DocumentKey,
+  before: DocumentData | null,
+  after: DocumentData | null,
+) => void;
+
+function invalid(message: string): CloudError {
+  return new CloudError(CloudErrorCode.invalidArgument, message);
+}
+
+const RANGE_OPS = new Set(['<', '<=', '>', '>=']);
+const OPS = new Set(['==', '<', '<=', '>', '>=', 'array-contains', 'in']);
+/** Field paths simple enough to hand to SQLite's json_extract as a literal. */
+const SIMPLE_FIELD = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
+
+function checkFieldPath(field: unknown, where: string): string {
+  if (typeof field !== 'string' || field.length === 0 || field.length > 1500) {
+    throw invalid(`${where} needs a field path`);
+  }
+  if (field.split('.').some((segment) => segment.length === 0)) {
+    throw invalid(`${where} has an empty segment in "${field}"`);
+  }
+  return field;
+}
+
+/** Checks a query's shape as Firestore's client would before sending it. */
+export function checkQuery(query: Query): Query {
+  parseCollectionPath(query.collection);
+  const where = query.where ?? [];
+  const orderBy = query.orderBy ?? [];
+  if (!Array.isArray(where) || !Array.isArray(orderBy)) {
+    throw invalid('A query\'s "where" and "orderBy" must be lists');
+  }
+  for (const filter of where) {
+    checkFieldPath(filter?.field, 'A filter');
+    if (!OPS.has(filter.op)) throw invalid(`Unknown filter operator "${String(filter.op)}"`);
+    const value = filter.value;
+    if (value === undefined) throw invalid(`The filter on "${filter.field}" has no value`);
+    if (RANGE_OPS.has(filter.op) && (value === null || Number.isNaN(value))) {
+      throw invalid(`"${filter.field}" ${filter.op} null or NaN can match nothing`);
+    }
+    if (filter.op === 'in') {
+      if (!Array.isArray(value) || value.length === 0 || value.length > MAX_IN_VALUES) {
+        throw invalid(`"in" needs a list of 1 to ${MAX_IN_VALUES} values`);
+      }
+    }
+  }
+  for (const order of orderBy) {
+    checkFieldPath(order?.field, 'An orderBy');
+    if (order.direction !== undefined && order.direction !== 'asc' && order.direction !== 'desc') {
+      throw invalid(`Unknown order direction "${String(order.direction)}"`);
+    }
+  }
+  if (query.limit !== undefined && (!Number.isInteger(query.limit) || query.limit < 1)) {
+    throw invalid('A query limit must be a whole number of at least 1');
+  }
+  return query;
+}
+
+function matches(data: DocumentData, filter: Filter): boolean {
+  const value = getField(data, filter.field);
+  if (value === undefined) return false;
+  const wanted = filter.value;
+  switch (filter.op) {
+    case '==':
+      return valuesEqual(value, wanted);
+    case 'in':
+      return (wanted as CloudValue[]).some((item) => valuesEqual(value, item));
+    case 'array-contains':
+      return Array.isArray(value) && value.some((item) => valuesEqual(item, wanted));
+    default: {
+      // Ranges compare only values of one type, and NaN is below nothing and above nothing.
+      if (typeRank(value) !== typeRank(wanted)) return false;
+      if (typeof value === 'number' && Number.isNaN(value)) return false;
+      const c = compareValues(value, wanted);
+      return filter.op === '<'
+        ? c < 0
+        : filter.op === '<='
+          ? c <= 0
+          : filter.op === '>'
+            ? c > 0
+            : c >= 0;
+    }
+  }
+}
+
+/**
+ * The order results come in, as Firestore normalises it: the query's own orderBy, then any field
+ * with a range filter not already ordered (by field path), then the document id; the added keys
+ * take the direction of the last explicit ordering.
+ */
+function effectiveOrder(query: Query): { order: OrderBy[]; idDirection: 1 | -1 } {
+  const order: OrderBy[] = [...(query.orderBy ?? [])];
+  const last = order.length > 0 ? (order[order.length - 1].direction ?? 'asc') : 'asc';
+  const ordered = new Set(order.map((o) => o.field));
+  const rangeFields = [
+    ...new Set((query.where ?? []).filter((f) => RANGE_OPS.has(f.op)).map((f) => f.field)),
+  ]
+    .filter((f) => !ordered.has(f))
+    .sort(compareStrings);
+  for (const field of rangeFields) order.push({ field, direction: last });
+  return { order, idDirection: last === 'desc' ? -1 : 1 };
+}
+
+/** SQL conditions that narrow the rows without changing the result; JS checks every filter. */
+function pushDown(filters: Filter[]): { sql: string; params: string[] } {
+  const parts: string[] = [];
+  const params: string[] = [];
+  for (const filter of filters) {
+    if (typeof filter.value !== 'string' || !SIMPLE_FIELD.test(filter.field)) continue;
+    const op = filter.op === 'in' || filter.op === 'array-contains' ? null : filter.op;
+    if (op === null) continue;
+    parts.push(`json_extract(data, '$.${filter.field}') ${op === '==' ? '=' : op} ?`);
+    params.push(filter.value);
+  }
+  return { sql: parts.map((p) => ` AND ${p}`).join(''), params };
+}
+
+export class DocumentStore {
+  constructor(private readonly db: Db) {}
+
+  private readRow(key: DocumentKey): DocumentData | null {
+    const row = this.db
+      .prepare('SELECT data FROM documents WHERE collection = ? AND id = ?')
+      .get(key.collection, key.id) as { data: string } | undefined;
+    return row ? (decodeStored(JSON.parse(row.data)) as DocumentData) : null;
+  }
+
+  get(path: string): DocumentData | null {
+    return this.readRow(parseDocumentPath(path));
+  }
+
+  query(raw: Query): StoredDocument[] {
+    const query = checkQuery(raw);
+    const filters = query.where ?? [];
+    const { sql, params } = pushDown(filters);
+    const rows = this.db
+      .prepare(`SELECT id, data FROM documents WHERE collection = ?${sql} ORDER BY id`)
+      .all(query.collection, ...params) as { id: string; data: string }[];
+    const { order, idDirection } = effectiveOrder(query);
+    let docs: StoredDocument[] = [];
+    for (const row of rows) {
+      const data = decodeStored(JSON.parse(row.data)) as DocumentData;
+      if (!filters.every((filter) => matches(data, filter))) continue;
+      if (order.some((o) => getField(data, o.field) === undefined)) continue;
+      docs.push({ id: row.id, path: `${query.collection}/${row.id}`, data });
+    }
+    if (order.length > 0) {
+      docs.sort((a, b) => {
+        for (const o of order) {
+          const c = compareValues(getField(a.data, o.field)!, getField(b.data, o.field)!);
+          if (c !== 0) return o.direction === 'desc' ? -c : c;
+        }
+        return idDirection * compareStrings(a.id, b.id);
+      });
+    }
+    if (query.limit !== undefined) docs = docs.slice(0, query.limit);
+    return docs;
+  }
+
+  /** Runs every operation in one transaction: all are written, or none. */
+  commit(operations: WriteOperation[], now: Date, check?: WriteCheck): void {
+    if (operations.length > MAX_BATCH_OPERATIONS) {
+      throw invalid(`A batch holds at most ${MAX_BATCH_OPERATIONS} operations`);
+    }
+    const upsert = this.db.prepare(
+      'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ' +
+        'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
+    );
+    const remove = this.db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
+    this.db.transaction(() => {
+      for (const operation of operations) {
+        const key = parseDocumentPath(operation.path);
+        const before = this.readRow(key);
+        let after: DocumentData | null;
+        switch (operation.kind) {
+          case 'set':
+            after = operation.merge
+              ? applyMerge(before, operation.data, now)
+              : applySet(operation.data, now);
+            break;
+          case 'update':
+            if (before === null) {
+              throw new CloudError(
+                CloudErrorCode.notFound,
+                `No document to update: ${operation.path}`,
+              );
+            }
+            after = applyUpdate(before, operation.data, now);
+            break;
+          case 'delete':
+            after = null;
+            break;
+          default:
+            throw invalid(`Unknown write "${String((operation as { kind: unknown }).kind)}"`);
+        }
+        check?.(operation, key, before, after);
+        if (after === null) {
+          remove.run(key.collection, key.id);
+        } else {
+          const json = JSON.stringify(encodeValue(after));
+          if (Buffer.byteLength(json) > MAX_DOCUMENT_BYTES) {
+            throw invalid(`The document ${operation.path} is larger than 1 MiB`);
+          }
+          upsert.run(key.collection, key.id, json);
+        }
+      }
+    })();
+  }
+}

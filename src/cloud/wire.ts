@@ -1,0 +1,156 @@
+/**
+ * The local server's wire format, shared by the server and the local backend. Values travel and
+ * are stored as JSON; what JSON cannot say travels as a one-key map whose key has the form
+ * `__name__` — a form Firestore reserves, so no document can hold such a key of its own.
+ */
+import {
+  CloudError,
+  CloudErrorCode,
+  sentinelKind,
+  deleteField,
+  serverTimestamp,
+  type CloudValue,
+  type WriteValue,
+} from './types';
+
+export const TIME_TAG = '__time__';
+export const NUMBER_TAG = '__number__';
+export const DELETE_TAG = '__delete__';
+export const SERVER_TIME_TAG = '__serverTimestamp__';
+
+/** A JSON value as it travels. */
+export type WireValue =
+  null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
+
+const RESERVED_KEY = /^__.*__$/;
+
+export function isReservedKey(key: string): boolean {
+  return RESERVED_KEY.test(key);
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** App value (with sentinels) to wire value. Throws `invalid-argument` on what no field can hold. */
+export function encodeValue(value: WriteValue | undefined, where = 'value'): WireValue {
+  if (value === null) return null;
+  switch (typeof value) {
+    case 'boolean':
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : { [NUMBER_TAG]: String(value) };
+    case 'undefined':
+      throw invalid(`${where} is undefined; use null or deleteField()`);
+  }
+  if (value instanceof Date) {
+    const ms = value.getTime();
+    if (Number.isNaN(ms)) throw invalid(`${where} is an invalid Date`);
+    return { [TIME_TAG]: ms };
+  }
+  const sentinel = sentinelKind(value);
+  if (sentinel === 'delete') return { [DELETE_TAG]: true };
+  if (sentinel === 'serverTimestamp') return { [SERVER_TIME_TAG]: true };
+  if (Array.isArray(value)) return value.map((item, i) => encodeValue(item, `${where}[${i}]`));
+  if (isPlainMap(value)) {
+    const out: Record<string, WireValue> = {};
+    for (const [key, item] of Object.entries(value)) {
+      out[key] = encodeValue(item as WriteValue, `${where}.${key}`);
+    }
+    return out;
+  }
+  throw invalid(`${where} has a type no field can hold`);
+}
+
+/**
+ * Wire value to app value. With `allowSentinels`, the two sentinels come back as the port's
+ * sentinel objects; otherwise a tagged sentinel is malformed. Throws `invalid-argument` on
+ * anything that is not a well-formed wire value.
+ */
+export function decodeValue(value: unknown, allowSentinels = false, where = 'value'): WriteValue {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw invalid(`${where} is not a JSON number`);
+    return value;
+  }
+  if (Array.isArray(value)) {
+    return value.map((item, i) => decodeValue(item, allowSentinels, `${where}[${i}]`));
+  }
+  if (!isPlainMap(value)) throw invalid(`${where} is malformed`);
+  const keys = Object.keys(value);
+  if (keys.length === 1 && isReservedKey(keys[0])) {
+    const tag = keys[0];
+    const inner = value[tag];
+    if (tag === TIME_TAG && typeof inner === 'number' && Number.isFinite(inner)) {
+      const date = new Date(inner);
+      if (!Number.isNaN(date.getTime())) return date;
+    }
+    if (tag === NUMBER_TAG && (inner === 'NaN' || inner === 'Infinity' || inner === '-Infinity')) {
+      return Number(inner);
+    }
+    if (allowSentinels && tag === DELETE_TAG && inner === true) return deleteField();
+    if (allowSentinels && tag === SERVER_TIME_TAG && inner === true) return serverTimestamp();
+    throw invalid(`${where} holds a malformed ${tag} value`);
+  }
+  const out: Record<string, WriteValue> = {};
+  for (const key of keys) {
+    if (isReservedKey(key)) throw invalid(`${where} uses the reserved field name "${key}"`);
+    out[key] = decodeValue(value[key], allowSentinels, `${where}.${key}`);
+  }
+  return out;
+}
+
+export function decodeStored(value: unknown): CloudValue {
+  return decodeValue(value, false) as CloudValue;
+}
+
+function invalid(message: string): CloudError {
+  return new CloudError(CloudErrorCode.invalidArgument, message);
+}
+
+/** The error body every failed call carries. */
+export interface ErrorEnvelope {
+  code: CloudErrorCode;
+  message: string;
+}
+
+const HTTP_STATUS: Record<CloudErrorCode, number> = {
+  'not-found': 404,
+  'already-exists': 409,
+  'permission-denied': 403,
+  unauthenticated: 401,
+  'invalid-argument': 400,
+  'failed-precondition': 412,
+  'resource-exhausted': 429,
+  unavailable: 503,
+  'deadline-exceeded': 504,
+  cancelled: 499,
+  internal: 500,
+  unknown: 500,
+};
+
+export function httpStatusOf(code: CloudErrorCode): number {
+  return HTTP_STATUS[code] ?? 500;
+}
+
+export function isErrorCode(value: unknown): value is CloudErrorCode {
+  return typeof value === 'string' && value in HTTP_STATUS;
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A random id of the given length from letters and digits, as Firestore makes them. */
+export function randomId(length = 20): string {
+  // 62 * 4 = 248: bytes at or above it are drawn again so every letter is equally likely.
+  let id = '';
+  while (id.length < length) {
+    const bytes = crypto.getRandomValues(new Uint8Array(length * 2));
+    for (const byte of bytes) {
+      if (byte < 248 && id.length < length) id += ID_ALPHABET[byte % 62];
+    }
+  }
+  return id;
+}
