@@ -95,6 +95,8 @@ function formatYear(year: number): string {
  * designator, or from UTC fields ending in "Z".
  */
 export function toIsoString(date: Date, utc = false): string {
+  // Never let an invalid date reach a document as "NaN-aN-…".
+  if (Number.isNaN(date.getTime())) throw new RangeError('Cannot write an invalid date');
   const f = calendarFields(date, utc);
   return (
     `${formatYear(f.year)}-${pad(f.month, 2)}-${pad(f.day, 2)}` +
