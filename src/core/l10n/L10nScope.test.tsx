@@ -14,6 +14,7 @@ function LanguageScreen({ store }: { store: LocaleProvider }) {
     <main>
       <h1>{t('app_name')}</h1>
       <p>{t('language_english')}</p>
+      <p>{t('mark_attendance')}</p>
       <p data-testid="date-locale">{dateFns.code}</p>
       <button onClick={() => void store.setLocale('hi')}>{t('language_hindi')}</button>
     </main>
@@ -44,7 +45,9 @@ describe('L10nScope', () => {
     await userEvent.click(screen.getByRole('button', { name: en.language_hindi }));
 
     expect(await screen.findByRole('heading', { name: hi.app_name })).toBeInTheDocument();
-    expect(screen.getByText(hi.language_english!)).toBeInTheDocument();
+    expect(screen.getByText(hi.language_english)).toBeInTheDocument();
+    expect(screen.getByText(hi.mark_attendance)).toBeInTheDocument();
+    expect(screen.queryByText(en.mark_attendance)).not.toBeInTheDocument();
     expect(screen.getByTestId('date-locale')).toHaveTextContent('hi');
     expect(document.documentElement.lang).toBe('hi');
   });

@@ -49,8 +49,7 @@ describe('the three tables', () => {
   });
 
   it.each([
-    // Hindi is still being written: its keys are checked, gaps are not yet.
-    ['Hindi', hi, false],
+    ['Hindi', hi, true],
     // Bengali is being written beside this change; switch to complete once it is.
     ['Bengali', bn, false],
   ] as const)(
