@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Cloud, DocumentData } from '../../../cloud/types';
+import { FixedClock } from '../../../core/clock';
+import { logger } from '../../../core/logger';
+import { holdQueries } from '../../../test/heldQueries';
+import { createTestServer, type TestServer } from '../../../test/testCloud';
+import { LeaveProvider, TO_BEFORE_FROM, type ApplyLeaveRequest } from './LeaveProvider';
+
+let server: TestServer;
+let ownerCloud: Cloud;
+let employeeCloud: Cloud;
+let ownerId: string;
+let clock: FixedClock;
+
+beforeEach(async () => {
+  server = await createTestServer();
+  clock = new FixedClock('2025-03-05T10:00:00');
+  ownerCloud = server.client();
+  employeeCloud = server.client();
+  const owner = await server.signInAs(ownerCloud, 'asha@example.com', 'Asha');
+  const employee = await server.signInAs(employeeCloud, 'ravi@example.com', 'Ravi');
+  ownerId = owner.uid;
+  await server.seed(`users/${owner.uid}`, { role: 'owner', email: 'asha@example.com' });
+  await server.seed('employees/e1', { ownerId, name: 'Ravi', email: 'ravi@example.com' });
+  await server.seed(`users/${employee.uid}`, {
+    role: 'employee',
+    email: 'ravi@example.com',
+    employeeId: 'e1',
+    ownerId,
+  });
+});
+
+afterEach(() => server.close());
+
+function leaveDoc(fields: DocumentData = {}): DocumentData {
+  return {
+    ownerId,
+    employeeId: 'e1',
+    employeeName: 'Ravi',
+    from: '2025-03-03T00:00:00.000',
+    to: '2025-03-03T00:00:00.000',
+    reason: 'Family',
+    status: 'approved',
+    appliedAt: '2025-02-20T09:00:00.000',
+    leaveType: 'full_day',
+    leaveCategory: 'casual',
+    ...fields,
+  };
+}
+
+async function storedLeaves(): Promise<DocumentData[]> {
+  const documents = await ownerCloud.db.query({
+    collection: 'leaves',
+    where: [{ field: 'ownerId', op: '==', value: ownerId }],
+  });
+  return documents.map((d) => d.data);
+}
+
+function storeFor(cloud: Cloud): LeaveProvider {
+  return new LeaveProvider({ cloud, clock });
+}
+
+const request: ApplyLeaveRequest = {
+  employeeId: 'e1',
+  employeeName: 'Ravi',
+  from: new Date('2025-03-10T00:00:00'),
+  to: new Date('2025-03-11T00:00:00'),
+  reason: 'Wedding',
+  leaveType: 'full_day',
+};
+
+describe('LeaveProvider apply', () => {
+  it.each([
+    ['a half day without a period', 'half_day', null, null, 'first_half', 'annual'],
+    ['a half day with its period', 'half_day', 'second_half', 'sick', 'second_half', 'sick'],
+    ['a full day given a period', 'full_day', 'first_half', 'casual', undefined, 'casual'],
+  ])(
+    'stores %s as a pending request',
+    async (_label, leaveType, period, category, storedPeriod, storedCategory) => {
+      const store = storeFor(employeeCloud);
+      store.setOwner(ownerId, { employeeId: 'e1' });
+      const stored = await store.apply({
+        ...request,
+        leaveType,
+        halfDayPeriod: period,
+        leaveCategory: category,
+      });
+
+      expect(stored).not.toBeNull();
+      const document = await server.read(`leaves/${stored!.id}`);
+      expect(document).toEqual({
+        ownerId,
+        employeeId: 'e1',
+        employeeName: 'Ravi',
+        from: '2025-03-10T00:00:00.000',
+        to: '2025-03-11T00:00:00.000',
+        reason: 'Wedding',
+        status: 'pending',
+        appliedAt: '2025-03-05T10:00:00.000',
+        leaveType,
+        ...(storedPeriod ? { halfDayPeriod: storedPeriod } : {}),
+        leaveCategory: storedCategory,
+      });
+      expect(store.leaves.map((l) => l.id)).toEqual([stored!.id]);
+      expect(store.pending).toHaveLength(1);
+      expect(store.isLoading).toBe(false);
+    },
+  );
+
+  it('refuses a last day before the first, by date alone, and stores nothing', async () => {
+    const store = storeFor(employeeCloud);
+    store.setOwner(ownerId, { employeeId: 'e1' });
+    await expect(
+      store.apply({
+        ...request,
+        from: new Date('2025-03-10T08:00:00'),
+        to: new Date('2025-03-09T23:00:00'),
+      }),
+    ).rejects.toThrow(TO_BEFORE_FROM);
+    // The same day with an earlier time of day is a one-day request, not a backwards one.
+    await expect(
+      store.apply({
+        ...request,
+        from: new Date('2025-03-10T18:00:00'),
+        to: new Date('2025-03-10T09:00:00'),
+      }),
+    ).resolves.not.toBeNull();
+    expect(await storedLeaves()).toHaveLength(1);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('resolves to nothing and stores nothing without an owner', async () => {
+    const store = storeFor(employeeCloud);
+    await expect(store.apply(request)).resolves.toBeNull();
+    expect(await storedLeaves()).toEqual([]);
+  });
+
+  it('clears the busy flag and passes a failed write on', async () => {
+    const store = storeFor(employeeCloud);
+    store.setOwner(ownerId, { employeeId: 'e1' });
+    await employeeCloud.auth.signOut();
+    await expect(store.apply(request)).rejects.toThrow();
+    expect(store.isLoading).toBe(false);
+  });
+});
+
+describe('LeaveProvider answers', () => {
+  it.each<[string, (store: LeaveProvider) => Promise<void>, DocumentData]>([
+    ['approve', (s) => s.approve('l1'), { status: 'approved', rejectionReason: 'old' }],
+    [
+      'reject with a reason',
+      (s) => s.reject('l1', '  Busy week  '),
+      { rejectionReason: 'Busy week' },
+    ],
+    ['reject with a blank reason', (s) => s.reject('l1', '   '), { rejectionReason: 'old' }],
+    ['reject without a reason', (s) => s.reject('l1', null), { rejectionReason: 'old' }],
+  ])('%s records the answer and reloads', async (label, answer, expected) => {
+    await server.seed('leaves/l1', leaveDoc({ status: 'pending', rejectionReason: 'old' }));
+    const store = storeFor(ownerCloud);
+    store.setOwner(ownerId);
+    await answer(store);
+
+    expect(await server.read('leaves/l1')).toMatchObject({
+      status: label === 'approve' ? 'approved' : 'rejected',
+      respondedAt: '2025-03-05T10:00:00.000',
+      ...expected,
+    });
+    expect(store.leaves[0].status).toBe(label === 'approve' ? 'approved' : 'rejected');
+  });
+
+  it('passes a failed answer on', async () => {
+    const store = storeFor(ownerCloud);
+    store.setOwner(ownerId);
+    await expect(store.approve('missing')).rejects.toMatchObject({ code: 'not-found' });
+  });
+});
+
+describe('LeaveProvider loads', () => {
+  beforeEach(async () => {
+    await server.seed('employees/e2', { ownerId, name: 'Mina', email: 'mina@example.com' });
+    await server.seed('leaves/old', leaveDoc({ appliedAt: '2025-01-01T09:00:00.000' }));
+    await server.seed('leaves/new', leaveDoc({ appliedAt: '2025-03-01T09:00:00.000' }));
+    await server.seed(
+      'leaves/other',
+      leaveDoc({ employeeId: 'e2', appliedAt: '2025-02-01T09:00:00.000' }),
+    );
+    await server.seed('leaves/bad', leaveDoc({ reason: 42 }));
+  });
+
+  it.each([
+    ['the owner gets every request', () => ownerCloud, null, ['new', 'other', 'old']],
+    ['the employee gets their own', () => employeeCloud, 'e1', ['new', 'old']],
+  ])(
+    '%s, newest applied first, skipping one with a wrong-typed field',
+    async (_label, cloud, employeeId, ids) => {
+      const store = storeFor(cloud());
+      store.setOwner(ownerId, { employeeId });
+      await store.refresh();
+      expect(store.leaves.map((l) => l.id)).toEqual(ids);
+      expect(
+        logger.lines().some((l) => l.text.startsWith('LeaveProvider._fetch skipped: bad')),
+      ).toBe(true);
+    },
+  );
+
+  it('empties the list and logs the failure with its stack when the load fails', async () => {
+    const store = storeFor(ownerCloud);
+    store.setOwner(ownerId);
+    await store.refresh();
+    expect(store.leaves).toHaveLength(3);
+
+    await ownerCloud.auth.signOut();
+    await store.refresh();
+    expect(store.leaves).toEqual([]);
+    expect(store.isLoading).toBe(false);
+    expect(logger.has('LeaveProvider._fetch failed: ')).toBe(true);
+    expect(logger.has('LeaveProvider._fetch stack: ')).toBe(true);
+  });
+
+  it('drops a result that arrives after a newer request', async () => {
+    const held = holdQueries(ownerCloud);
+    const store = storeFor(held.cloud);
+    store.setOwner(ownerId, { employeeId: 'e2' });
+    store.setOwner(ownerId);
+    expect(store.isLoading).toBe(true);
+
+    await held.release(1);
+    expect(store.leaves.map((l) => l.id)).toEqual(['new', 'other', 'old']);
+    expect(store.isLoading).toBe(true);
+    await held.release(0);
+    expect(store.leaves.map((l) => l.id)).toEqual(['new', 'other', 'old']);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('reset clears the scope and list, and a load in flight changes nothing after it', async () => {
+    const held = holdQueries(ownerCloud);
+    const store = storeFor(held.cloud);
+    store.setOwner(ownerId);
+    await held.release(0);
+    store.setOwner(ownerId);
+    store.reset();
+
+    expect([store.ownerId, store.employeeId, store.leaves, store.isLoading]).toEqual([
+      null,
+      null,
+      [],
+      false,
+    ]);
+    await held.release(1);
+    expect(store.leaves).toEqual([]);
+    expect(store.isLoading).toBe(false);
+  });
+});
+
+describe('LeaveProvider day arithmetic', () => {
+  it('counts the loaded approved requests, the balance in the clock’s year', async () => {
+    await server.seed(
+      'leaves/span',
+      leaveDoc({ from: '2024-12-30T00:00:00.000', to: '2025-01-02T00:00:00.000' }),
+    );
+    await server.seed(
+      'leaves/half',
+      leaveDoc({
+        from: '2025-03-05T00:00:00.000',
+        to: '2025-03-05T00:00:00.000',
+        leaveType: 'half_day',
+        leaveCategory: 'sick',
+      }),
+    );
+    await server.seed('leaves/asked', leaveDoc({ status: 'pending', leaveCategory: 'sick' }));
+    const store = storeFor(ownerCloud);
+    store.setOwner(ownerId);
+    await store.refresh();
+
+    expect(Object.fromEntries(store.usedDaysPerCategory('e1'))).toEqual({
+      casual: 2,
+      sick: 1,
+      annual: 0,
+    });
+    clock.set('2024-06-01T10:00:00');
+    expect(store.usedDaysPerCategory('e1').get('casual')).toBe(2);
+
+    expect(store.getLeaveOnDate('e1', new Date('2025-03-05T17:00:00'))?.id).toBe('half');
+    expect(store.getLeaveOnDate('e1', new Date('2025-03-03T12:00:00'))).toBeNull();
+    expect(store.leaveDaysInMonth('e1', 2025, 1)).toBe(2);
+    expect(store.leaveDaysInMonth('e1', 2024, 12)).toBe(2);
+  });
+});
