@@ -1,0 +1,171 @@
+import { ChangeNotifier } from '../../../core/state';
+import { Operations } from '../../../core/state/operations';
+import type { Clock } from '../../../core/clock';
+import { logger } from '../../../core/logger';
+import type { Cloud, QueryDocument, WriteData } from '../../../cloud/types';
+import { HolidayModel, dayKey } from '../../../models';
+import { mergeUpcomingHolidays } from '../utils/upcomingHolidays';
+
+export interface HolidayProviderDeps {
+  cloud: Cloud;
+  clock: Clock;
+}
+
+/** How many of one site's future holidays the dashboard's list takes. */
+const UPCOMING_PER_SITE = 50;
+
+function holidaysOf(projectId: string): string {
+  return `projects/${projectId}/holidays`;
+}
+
+/** Builds the holidays; a document with a wrong-typed field is left out so the rest still shows. */
+function readHolidays(docs: readonly QueryDocument[]): HolidayModel[] {
+  const holidays: HolidayModel[] = [];
+  for (const doc of docs) {
+    try {
+      holidays.push(HolidayModel.fromFirestore(doc));
+    } catch (error) {
+      logger.debug('Error parsing holiday ', `${doc.id}:`, error);
+    }
+  }
+  return holidays;
+}
+
+/**
+ * The holidays of one work site at a time, and separately the owner's upcoming holidays across
+ * several sites for the dashboard.
+ */
+export class HolidayProvider extends ChangeNotifier {
+  projectId: string | null = null;
+  holidays: HolidayModel[] = [];
+  upcomingHolidays: HolidayModel[] = [];
+
+  private readonly cloud: Cloud;
+  private readonly clock: Clock;
+  private readonly ops = new Operations(() => this.notifyListeners());
+  /** The upcoming list has its own newest-load rule: a site switch empties it. */
+  private readonly upcoming = new Operations(() => {});
+
+  constructor({ cloud, clock }: HolidayProviderDeps) {
+    super();
+    this.cloud = cloud;
+    this.clock = clock;
+  }
+
+  get isLoading(): boolean {
+    return this.ops.busy;
+  }
+
+  setProject(projectId: string | null): void {
+    if (projectId === this.projectId) return;
+    this.projectId = projectId;
+    this.upcomingHolidays = [];
+    this.upcoming.invalidate();
+    // What is still loading belongs to the previous site.
+    this.ops.invalidate();
+    if (projectId === null) {
+      this.holidays = [];
+    } else {
+      void this.refresh();
+    }
+  }
+
+  async refresh(): Promise<void> {
+    const projectId = this.projectId;
+    if (projectId === null) return;
+    const ticket = this.ops.ticket();
+    const end = this.ops.begin();
+    let loaded: HolidayModel[];
+    try {
+      const docs = await this.cloud.db.query({
+        collection: holidaysOf(projectId),
+        orderBy: [{ field: 'date', direction: 'asc' }],
+      });
+      loaded = readHolidays(docs);
+    } catch (error) {
+      logger.debug('HolidayProvider.refresh failed: ', error);
+      loaded = [];
+    }
+    if (this.ops.current(ticket)) this.holidays = loaded;
+    end();
+  }
+
+  /** Whether one of the held holidays falls on the day of `date` (local time). */
+  isHoliday(date: Date): boolean {
+    const key = dayKey(date);
+    return this.holidays.some((holiday) => holiday.date === key);
+  }
+
+  /** The held holidays from the day of `date` on, in list order. */
+  upcomingFrom(date: Date): HolidayModel[] {
+    const key = dayKey(date);
+    return this.holidays.filter((holiday) => holiday.date >= key);
+  }
+
+  /** Does nothing without a current site, a date or a name. */
+  async addHoliday({
+    category = null,
+    date,
+    name,
+  }: {
+    category?: string | null;
+    date: string;
+    name: string;
+  }): Promise<void> {
+    const projectId = this.projectId;
+    const day = date.trim();
+    const title = name.trim();
+    if (projectId === null || day === '' || title === '') return;
+    await this.ops.run(async () => {
+      const data: WriteData = { projectId, date: day, name: title };
+      if (category) data.category = category;
+      await this.cloud.db.add(holidaysOf(projectId), data);
+      await this.refresh();
+    });
+  }
+
+  async deleteHoliday(holidayId: string): Promise<void> {
+    const projectId = this.projectId;
+    if (projectId === null) return;
+    await this.ops.run(async () => {
+      await this.cloud.db.delete(`${holidaysOf(projectId)}/${holidayId}`);
+      await this.refresh();
+    });
+  }
+
+  /**
+   * Gathers the holidays from today on of the given sites (at most 50 per site), once per day
+   * and name. A site that fails to load is skipped; this never fails.
+   */
+  async loadUpcomingForOwner(projectIds: readonly string[]): Promise<void> {
+    const ticket = this.upcoming.ticket();
+    this.upcomingHolidays = [];
+    const today = dayKey(this.clock.now());
+    const perSite: HolidayModel[][] = [];
+    for (const projectId of projectIds) {
+      try {
+        const docs = await this.cloud.db.query({
+          collection: holidaysOf(projectId),
+          where: [{ field: 'date', op: '>=', value: today }],
+          orderBy: [{ field: 'date', direction: 'asc' }],
+          limit: UPCOMING_PER_SITE,
+        });
+        perSite.push(readHolidays(docs));
+      } catch (error) {
+        logger.debug('HolidayProvider.loadUpcomingForOwner failed for ', `${projectId}:`, error);
+      }
+      if (!this.upcoming.current(ticket)) return;
+    }
+    this.upcomingHolidays = mergeUpcomingHolidays(perSite);
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.projectId = null;
+    this.holidays = [];
+    this.upcomingHolidays = [];
+    this.ops.clear();
+    this.upcoming.clear();
+    this.notifyListeners();
+  }
+}
