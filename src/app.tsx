@@ -1,17 +1,129 @@
-import { CssBaseline, ThemeProvider, createTheme, Typography, Box } from '@mui/material';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { logger } from './core/logger';
+import { useWatch } from './core/state';
+import {
+  AppNavigator,
+  AppRouter,
+  NavigatorState,
+  appNavigatorKey,
+  guardRoute,
+  type HistoryLike,
+  type NavigatorKey,
+} from './core/router';
+import { AppTheme } from './core/theme';
+import { AppStoreRegistry, type AppStoreTypes } from './appStores';
+import type { AppServices } from './composition';
+import { connectPushRouting } from './pushRouting';
 
-const theme = createTheme();
+/** The title the app gives the operating system, in every language. */
+export const APP_TITLE = 'Employee Management';
 
-/** The app object: stores at the root, theme, navigator and overlay. */
-export function App() {
+/** The app's stores, for screens; read them with `useStore` or watch them with `useWatchedStore`. */
+export const AppStores = createContext<AppStoreRegistry | null>(null);
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppStores(): AppStoreRegistry {
+  const stores = useContext(AppStores);
+  if (!stores) throw new Error('useAppStores needs EmployeeManagementApp above it');
+  return stores;
+}
+
+/** Reads a store once, without re-rendering when it changes. */
+export function useStore<K extends keyof AppStoreTypes>(name: K): AppStoreTypes[K] {
+  return useAppStores().get(name);
+}
+
+/** Reads a store and re-renders after each of its notifications. */
+export function useWatchedStore<K extends keyof AppStoreTypes>(name: K): AppStoreTypes[K] {
+  return useWatch(useStore(name));
+}
+
+/** The device services (speech, images, version check, updates…) and the cloud backend. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices needs EmployeeManagementApp above it');
+  return services;
+}
+
+/**
+ * The app object: registers the stores once at the root (each built when first read) and runs
+ * the material application inside them.
+ */
+export function EmployeeManagementApp({
+  services,
+  savedLocale,
+  stores,
+  navigatorKey = appNavigatorKey,
+  history,
+}: {
+  services: AppServices;
+  savedLocale: string | null;
+  /** Tests hand in their own registry. */
+  stores?: AppStoreRegistry;
+  navigatorKey?: NavigatorKey;
+  history?: HistoryLike | false;
+}) {
+  const [registry] = useState(() => stores ?? new AppStoreRegistry(services, savedLocale));
   return (
-    <ThemeProvider theme={theme}>
+    <AppStores.Provider value={registry}>
+      <AppServicesContext.Provider value={services}>
+        <App navigatorKey={navigatorKey} history={history} />
+      </AppServicesContext.Provider>
+    </AppStores.Provider>
+  );
+}
+
+/** The material application: theme, language, the navigator, and push routing after the first frame. */
+export function App({
+  navigatorKey,
+  history,
+}: {
+  navigatorKey: NavigatorKey;
+  history?: HistoryLike | false;
+}) {
+  const stores = useAppStores();
+  const services = useAppServices();
+  const locale = useWatchedStore('LocaleProvider');
+
+  const [rootNavigator] = useState(
+    () =>
+      new NavigatorState((settings) =>
+        AppRouter.onGenerateRoute(guardRoute(settings, stores.signedInRole())),
+      ),
+  );
+  const context = useMemo(() => ({ stores: stores.registry }), [stores]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  // None means the device's language; the toolkit then follows the browser.
+  const language = locale.localeCode ?? window.navigator.language ?? 'en';
+  useEffect(() => {
+    document.documentElement.lang = language.split('-')[0] || 'en';
+  }, [language]);
+
+  // Effects run after the first frame is committed; the ref keeps a second run from connecting twice.
+  const connected = useRef(false);
+  useEffect(() => {
+    if (connected.current) return;
+    connected.current = true;
+    connectPushRouting(navigatorKey, services.notifications, services.destinationFromType).catch(
+      (error: unknown) => logger.warn('App: launch notification failed: ', error),
+    );
+  }, [navigatorKey, services]);
+
+  return (
+    // The in-app message overlay (InAppNotificationOverlay) wraps this once it lands.
+    <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
-      <Box component="main" sx={{ p: 3, textAlign: 'center' }}>
-        <Typography variant="h4" component="h1">
-          Kelvarn
-        </Typography>
-      </Box>
+      <AppNavigator
+        navigator={rootNavigator}
+        navigatorKey={navigatorKey}
+        context={context}
+        history={history}
+      />
     </ThemeProvider>
   );
 }

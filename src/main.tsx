@@ -1,16 +1,66 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { EmployeeManagementApp } from './app';
+import {
+  completeServices,
+  createDeviceServices,
+  createNotificationService,
+  startCloud,
+} from './composition';
+import { registerServiceWorker } from './core/pwa/registerServiceWorker';
+import { AppTheme } from './core/theme';
+import { AppErrorBoundary, StartFailurePage, StartingPage } from './core/widgets/StartPages';
+import { startUp } from './startup';
 
-// Start-up grows step by step here; the app object comes last.
+function mount(): Root {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  return createRoot(element);
+}
+
 function start(): void {
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  const root = mount();
+  const show = (page: ReactNode) =>
+    root.render(
+      <StrictMode>
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <CssBaseline />
+          {page}
+        </ThemeProvider>
+      </StrictMode>,
+    );
+  // Never a blank page: something is on screen from the first moment.
+  show(<StartingPage />);
+
+  const device = createDeviceServices();
+  device.pwa.start(registerServiceWorker);
+
+  void startUp({
+    tts: device.tts,
+    orientation: device.orientation,
+    preferences: device.preferences,
+    startCloud,
+    createNotificationService,
+    showStartFailure: (_error, retry) =>
+      show(
+        <StartFailurePage
+          onRetry={() => {
+            show(<StartingPage />);
+            retry();
+          }}
+        />,
+      ),
+    runApp: ({ cloud, notifications, savedLocale }) =>
+      show(
+        <AppErrorBoundary>
+          <EmployeeManagementApp
+            services={completeServices(device, cloud, notifications)}
+            savedLocale={savedLocale}
+          />
+        </AppErrorBoundary>,
+      ),
+  });
 }
 
 start();

@@ -1,0 +1,119 @@
+import { CloudError, type Cloud } from './cloud/types';
+import { systemClock, type Clock } from './core/clock';
+import { AppVersionService } from './core/services/AppVersionService';
+import { ImageService } from './core/services/ImageService';
+import { TtsService } from './core/services/TtsService';
+import {
+  QuietNotificationService,
+  noDestinations,
+  type AppNotificationService,
+  type DestinationFromType,
+} from './core/services/notificationFace';
+import { PwaUpdates } from './core/pwa/PwaUpdates';
+import { BrowserHttpClient, type HttpClient } from './platform/http';
+import { BrowserJpegEncoder } from './platform/imageEncoding';
+import { BrowserOrientationLock, type OrientationLock } from './platform/orientation';
+import { BrowserPreferences, type Preferences } from './platform/preferences';
+import { BrowserSpeech } from './platform/speech';
+
+/**
+ * The composition root: the one place that picks the implementations. It builds the device
+ * services, starts the cloud backend and hands both to the stores (see appStores.ts).
+ */
+
+/** Services that exist before the cloud backend does. */
+export interface DeviceServices {
+  readonly clock: Clock;
+  readonly preferences: Preferences;
+  readonly http: HttpClient;
+  readonly tts: TtsService;
+  readonly images: ImageService;
+  readonly appVersion: AppVersionService;
+  readonly orientation: OrientationLock;
+  readonly pwa: PwaUpdates;
+}
+
+export interface AppServices extends DeviceServices {
+  readonly cloud: Cloud;
+  readonly notifications: AppNotificationService;
+  /** The notification-type routing table, used by push taps. */
+  readonly destinationFromType: DestinationFromType;
+}
+
+export function createDeviceServices(): DeviceServices {
+  const clock = systemClock;
+  const http = new BrowserHttpClient();
+  return {
+    clock,
+    preferences: new BrowserPreferences(),
+    http,
+    tts: new TtsService(new BrowserSpeech()),
+    images: new ImageService({ encoder: new BrowserJpegEncoder(), clock }),
+    appVersion: new AppVersionService({ http }),
+    orientation: new BrowserOrientationLock(),
+    pwa: new PwaUpdates(),
+  };
+}
+
+/**
+ * Starts the cloud backend the build is configured for: the backend's own initialisation, App
+ * Check and the database settings all happen inside. The backend chooser (src/cloud/index.ts)
+ * plugs in here.
+ */
+export async function startCloud(): Promise<Cloud> {
+  return unavailableCloud();
+}
+
+/**
+ * A backend that is signed out and refuses every read and write, for builds without a cloud
+ * backend: the app still opens and shows its first screens.
+ */
+export function unavailableCloud(): Cloud {
+  const refuse = async (): Promise<never> => {
+    throw new CloudError('unavailable', 'No cloud backend is part of this build');
+  };
+  return {
+    kind: 'local',
+    db: {
+      get: refuse,
+      query: refuse,
+      add: refuse,
+      set: refuse,
+      update: refuse,
+      delete: refuse,
+      batch: refuse,
+      newId: () => Math.random().toString(36).slice(2, 12).padEnd(20, '0'),
+    },
+    storage: { upload: refuse, downloadUrl: refuse },
+    auth: {
+      currentAccount: () => null,
+      onAuthStateChanged: (listener) => {
+        queueMicrotask(() => listener(null));
+        return () => {};
+      },
+      signInWithGoogle: refuse,
+      signOut: async () => {},
+    },
+    messaging: {
+      requestPermission: async () => 'unsupported',
+      getToken: async () => null,
+      deleteToken: async () => {},
+      onForegroundMessage: () => () => {},
+      onMessageOpenedApp: () => () => {},
+      getInitialMessage: async () => null,
+    },
+  };
+}
+
+/** The push and local notification service over the started backend. */
+export function createNotificationService(_cloud: Cloud): AppNotificationService {
+  return new QuietNotificationService();
+}
+
+export function completeServices(
+  device: DeviceServices,
+  cloud: Cloud,
+  notifications: AppNotificationService,
+): AppServices {
+  return { ...device, cloud, notifications, destinationFromType: noDestinations };
+}

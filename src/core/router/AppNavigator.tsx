@@ -1,0 +1,67 @@
+import { Suspense, useEffect } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { useWatch } from '../state';
+import { bindBrowserHistory, type HistoryLike } from './browserHistory';
+import { NavigatorStateContext, PageEntryContext } from './navigatorContext';
+import type { NavigatorContext, NavigatorKey, NavigatorState } from './NavigatorState';
+
+function PageLoading() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/**
+ * Shows the navigator's stack: every page stays mounted, only the top one is visible.
+ * While mounted it fills in the navigator key and, unless told otherwise, ties the stack to the
+ * browser's history so the back button pops.
+ */
+export function AppNavigator({
+  navigator,
+  navigatorKey,
+  context,
+  history,
+}: {
+  navigator: NavigatorState;
+  navigatorKey?: NavigatorKey;
+  context?: NavigatorContext;
+  /** false leaves the browser's history alone (tests, embedded views). */
+  history?: HistoryLike | false;
+}) {
+  useWatch(navigator);
+
+  useEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.attach(navigator, context ?? null);
+    return () => navigatorKey.detach(navigator);
+  }, [navigator, navigatorKey, context]);
+
+  useEffect(() => {
+    if (history === false) return;
+    return bindBrowserHistory(navigator, history ?? window.history);
+  }, [navigator, history]);
+
+  const entries = navigator.entries;
+  return (
+    <NavigatorStateContext.Provider value={navigator}>
+      {entries.map((entry, index) => {
+        const isTop = index === entries.length - 1;
+        return (
+          <Box
+            key={entry.id}
+            data-screen={entry.route.screen}
+            sx={{ display: isTop ? 'block' : 'none' }}
+            aria-hidden={isTop ? undefined : true}
+            inert={!isTop}
+          >
+            <PageEntryContext.Provider value={entry}>
+              <Suspense fallback={<PageLoading />}>{entry.route.build()}</Suspense>
+            </PageEntryContext.Provider>
+          </Box>
+        );
+      })}
+    </NavigatorStateContext.Provider>
+  );
+}

@@ -1,0 +1,25 @@
+export {
+  RouteNames,
+  pageRoute,
+  type RouteName,
+  type RouteArguments,
+  type RouteSettings,
+  type ScreenName,
+  type ScreenProps,
+  type PageRoute,
+  type NamedScreenRoute,
+} from './routes';
+export { AppRouter } from './AppRouter';
+export {
+  NavigatorState,
+  NavigatorKey,
+  appNavigatorKey,
+  type NavigatorContext,
+  type RoutePredicate,
+  type StackEntry,
+} from './NavigatorState';
+export { AppNavigator } from './AppNavigator';
+export { useNavigator } from './navigatorContext';
+export { guardRoute, ownerOnlyRoutes, employeeOnlyRoutes, type SignedInRole } from './guards';
+export { screenTable, lazyScreen, PlaceholderScreen } from './screens';
+export { bindBrowserHistory, type HistoryLike } from './browserHistory';

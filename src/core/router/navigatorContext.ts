@@ -1,0 +1,12 @@
+import { createContext, useContext } from 'react';
+import type { NavigatorState, StackEntry } from './NavigatorState';
+
+export const NavigatorStateContext = createContext<NavigatorState | null>(null);
+export const PageEntryContext = createContext<StackEntry | null>(null);
+
+/** The root navigator, for screens: push, pushNamed, replace, pop with a result, canPop… */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorStateContext);
+  if (!navigator) throw new Error('useNavigator needs the app navigator above it');
+  return navigator;
+}

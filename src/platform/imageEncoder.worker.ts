@@ -1,0 +1,19 @@
+/// <reference lib="webworker" />
+import { encodeOnCanvas, type EncodeReply, type EncodeRequest } from './imageEncoding';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+scope.onmessage = async (event: MessageEvent<EncodeRequest>) => {
+  const { id, source, options } = event.data;
+  let reply: EncodeReply;
+  try {
+    const blob = await encodeOnCanvas(source, options, (w, h) => new OffscreenCanvas(w, h));
+    reply = { id, blob };
+  } catch (error) {
+    reply = {
+      id,
+      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    };
+  }
+  scope.postMessage(reply);
+};

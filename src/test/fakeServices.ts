@@ -1,0 +1,32 @@
+import { FixedClock } from '../core/clock';
+import { completeServices, unavailableCloud, type AppServices } from '../composition';
+import { PwaUpdates } from '../core/pwa/PwaUpdates';
+import { AppVersionService } from '../core/services/AppVersionService';
+import { ImageService } from '../core/services/ImageService';
+import { QuietNotificationService } from '../core/services/notificationFace';
+import { TtsService } from '../core/services/TtsService';
+import { FakeHttpClient } from '../platform/http';
+import { FakeJpegEncoder } from '../platform/imageEncoding';
+import { FakeOrientationLock } from '../platform/orientation';
+import { MemoryPreferences } from '../platform/preferences';
+import { FakeSpeech } from '../platform/speech';
+
+/** A full set of app services on fakes; override what a test needs to see. */
+export function fakeServices(overrides: Partial<AppServices> = {}): AppServices {
+  const clock = new FixedClock('2025-03-10T10:00:00+05:30');
+  const http = new FakeHttpClient();
+  const device = {
+    clock,
+    preferences: new MemoryPreferences(),
+    http,
+    tts: new TtsService(new FakeSpeech()),
+    images: new ImageService({ encoder: new FakeJpegEncoder(), clock }),
+    appVersion: new AppVersionService({ http, installedVersion: () => '1.0.0' }),
+    orientation: new FakeOrientationLock(),
+    pwa: new PwaUpdates(),
+  };
+  return {
+    ...completeServices(device, unavailableCloud(), new QuietNotificationService()),
+    ...overrides,
+  };
+}
