@@ -49,15 +49,11 @@ describe('the three tables', () => {
   });
 
   it.each([
-    ['Hindi', hi, true],
-    // Bengali is being written beside this change; switch to complete once it is.
-    ['Bengali', bn, false],
-  ] as const)(
-    '%s: English order, same "%%s" count, translated, nothing empty',
-    (_, table, complete) => {
-      expect(problemsOf(table, complete)).toEqual([]);
-    },
-  );
+    ['Hindi', hi],
+    ['Bengali', bn],
+  ] as const)('%s: every shared key in English order, same "%%s" count, translated', (_, table) => {
+    expect(problemsOf(table, true)).toEqual([]);
+  });
 
   it('every language spells the product alike in its version line', () => {
     expect(en.app_version_format).toBe(`${en.dorvane_pro} v%s`);
