@@ -43,7 +43,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     db,
     docs,
     accounts: new Accounts(db),
-    files: new FileStore(db, config.dataDir),
+    files: new FileStore(db, config.dataDir, !config.memoryDatabase),
     rules: config.rules ?? accessRules,
     clock: config.clock ?? systemClock,
   };

@@ -22,6 +22,8 @@ export class FileStore {
   constructor(
     private readonly db: Db,
     dataDir: string,
+    /** Flush each file to disk before it counts as stored (tests on throwaway data skip it). */
+    private readonly durable = true,
   ) {
     this.root = path.join(dataDir, 'files');
   }
@@ -53,7 +55,7 @@ export class FileStore {
     const handle = await fs.promises.open(temporary, 'wx');
     try {
       await handle.writeFile(bytes);
-      await handle.sync();
+      if (this.durable) await handle.sync();
     } finally {
       await handle.close();
     }
