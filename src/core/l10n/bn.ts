@@ -451,7 +451,7 @@ export const bn: L10nTable = {
   edit_profile: 'প্রোফাইল এডিট করুন',
   session_invalid_sign_out: 'সেশন বৈধ নয়। সাইন আউট করে আবার সাইন ইন করুন।',
   details: 'বিবরণ',
-  managed_by_employer: 'মালিক পরিচালনা করেন',
+  managed_by_employer: 'মালিকের দেওয়া তথ্য',
   profile_photo: 'প্রোফাইল ছবি',
   you_can_update: 'আপনি বদলাতে পারবেন',
   address_proof: 'ঠিকানার প্রমাণ',
