@@ -451,9 +451,18 @@ describe('signOut', () => {
     await staff.fetchEmployeeForContext(firstOwner, staff.employees[0].id);
     expect(staff.currentEmployee).not.toBeNull();
     // A reload still on its way when the owner signs out must not land afterwards.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const query = d.cloud.db.query.bind(d.cloud.db);
+    vi.spyOn(d.cloud.db, 'query').mockImplementationOnce(async (q) => {
+      const answer = await query(q);
+      await gate;
+      return answer;
+    });
     const lateReload = staff.refresh();
 
     await d.auth.signOut();
+    release();
     await lateReload;
     await signIn(d, 'second@shop.in', 'owner');
 
