@@ -1,6 +1,9 @@
 import { ChangeNotifier, StoreRegistry } from './core/state';
 import type { SignedInRole } from './core/router';
 import type { AppServices } from './composition';
+import { HolidayProvider } from './features/projects/providers/HolidayProvider';
+import { ProjectProvider } from './features/projects/providers/ProjectProvider';
+import { NotificationProvider } from './features/notifications/providers/NotificationProvider';
 
 /** The stores, in the order they are registered at the root. */
 export const storeOrder = [
@@ -40,9 +43,9 @@ export interface AppStoreTypes {
   // AttendanceProvider: AttendanceProvider;
   // LeaveProvider: LeaveProvider;
   // SalaryProvider: SalaryProvider;
-  // ProjectProvider: ProjectProvider;
-  // HolidayProvider: HolidayProvider;
-  // NotificationProvider: NotificationProvider;
+  ProjectProvider: ProjectProvider;
+  HolidayProvider: HolidayProvider;
+  NotificationProvider: NotificationProvider;
   // InAppNotificationProvider: InAppNotificationProvider;
 }
 
@@ -64,6 +67,12 @@ export const storeFactories: StoreFactories = {
   //     images: services.images, pushTokens: services.notifications }),
   // EmployeeProvider: ({ services }) => new EmployeeProvider({ cloud: services.cloud, ... }),
   // …the other stores likewise, each with one deps object.
+  ProjectProvider: ({ services }) =>
+    new ProjectProvider({ cloud: services.cloud, clock: services.clock }),
+  HolidayProvider: ({ services }) =>
+    new HolidayProvider({ cloud: services.cloud, clock: services.clock }),
+  NotificationProvider: ({ services }) =>
+    new NotificationProvider({ cloud: services.cloud, clock: services.clock }),
 };
 
 /**
