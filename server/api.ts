@@ -15,7 +15,7 @@ import { decodeValue, encodeValue, type WireValue } from '../src/cloud/wire';
 import type { Accounts } from './auth/accounts';
 import type { Db } from './db/database';
 import type { DocumentStore, WriteOperation } from './db/documents';
-import { parseDocumentPath } from './db/paths';
+import { isSafeSegment, parseDocumentPath } from './db/paths';
 import { downloadPath, type FileStore } from './files/fileStore';
 import type { AccessRules, Caller, Lookup } from './rules/types';
 import type { Clock } from '../src/core/clock';
@@ -112,6 +112,25 @@ function decodeOperations(raw: unknown): WriteOperation[] {
   });
 }
 
+/**
+ * The file path in an address after its prefix, each segment decoded on its own so that an
+ * encoded "/" or ".." inside a segment is refused instead of becoming a separator.
+ */
+function filePathOf(url: string, prefix: string): string {
+  const raw = url.split('?')[0].slice(prefix.length);
+  const segments = raw.split('/').map((segment) => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      throw invalid('The file path is not well encoded');
+    }
+    if (!isSafeSegment(decoded)) throw invalid(`The file path has a bad segment "${decoded}"`);
+    return decoded;
+  });
+  return segments.join('/');
+}
+
 function encodeData(data: DocumentData): WireValue {
   return encodeValue(data);
 }
@@ -184,8 +203,13 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
   });
 
   app.get('/files/*', async (request, reply) => {
-    const path = (request.params as { '*': string })['*'];
     const token = (request.query as { token?: unknown }).token;
+    let path: string;
+    try {
+      path = filePathOf(request.url, '/files/');
+    } catch {
+      throw new CloudError(CloudErrorCode.notFound, 'No such file');
+    }
     const found = typeof token === 'string' ? await files.read(path, token) : null;
     if (!found) throw new CloudError(CloudErrorCode.notFound, 'No such file');
     return reply
@@ -210,7 +234,7 @@ export function registerUploads(
       (_req, payload, done) => done(null, payload),
     );
     scope.put('/api/files/*', { bodyLimit: maxBytes }, async (request) => {
-      const path = (request.params as { '*': string })['*'];
+      const path = filePathOf(request.url, '/api/files/');
       services.files.checkPath(path);
       const caller = {
         account: services.accounts.authenticate(bearerToken(request)),
