@@ -13,7 +13,7 @@ import { ChangeNotifier } from '../../../core/state';
 import { UserModel } from '../../../models/UserModel';
 import type { UserRole } from '../../../models/values';
 import type { Preferences } from '../../../platform/preferences';
-import { withTimeout } from '../utils/withTimeout';
+import { withTimeout } from '../../attendance/utils/timeout';
 
 export const DEVICE_ID_PREFERENCE = 'auth_device_id';
 export const AVATAR_UPLOAD_TIMEOUT_MS = 60_000;
@@ -190,7 +190,10 @@ export class AuthProvider extends ChangeNotifier {
   async updateProfile(args: UpdateProfileArgs = {}): Promise<void> {
     const account = this.cloud.auth.currentAccount();
     const current = this.profile;
-    if (!account || !current) throw new Error('error_profile_not_loaded');
+    // A profile left from another account is not this account's to save.
+    if (!account || !current || current.uid !== account.uid) {
+      throw new Error('error_profile_not_loaded');
+    }
 
     let photoUrl = current.photoUrl;
     if (args.photoFile) {
