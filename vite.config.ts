@@ -22,13 +22,29 @@ export default defineConfig({
         orientation: 'portrait',
         display: 'standalone',
         start_url: '/',
-        theme_color: '#1565C0',
+        theme_color: '#1F2937',
         background_color: '#ffffff',
         icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
         navigateFallbackDenylist: [/^\/api\//, /^\/files\//],
+        // Downloaded photos (the local server's files and Firebase Storage's) stay on the device,
+        // as the photo views' disk cache; their addresses carry a token, so a new photo is a new URL.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              (sameOrigin && url.pathname.startsWith('/files/')) ||
+              url.hostname === 'firebasestorage.googleapis.com',
+            handler: 'CacheFirst',
+            method: 'GET',
+            options: {
+              cacheName: 'kelvarn-photos',
+              expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 60 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
       },
     }),
   ],

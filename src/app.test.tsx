@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EmployeeManagementApp, useStore } from './app';
-import { AppStoreRegistry, EnglishOnlyLocale, type StoreName } from './appStores';
+import { AppStoreRegistry, storeFactories, type StoreContext, type StoreName } from './appStores';
 import { NavigatorKey, pageRoute, type SignedInRole } from './core/router';
 import { ChangeNotifier } from './core/state';
 import { fakeServices } from './test/fakeServices';
@@ -19,8 +19,8 @@ class FakeAuth extends ChangeNotifier implements SignedInRole {
 function renderApp(auth?: FakeAuth) {
   const services = fakeServices();
   const key = new NavigatorKey();
-  const factories: Partial<Record<StoreName, () => unknown>> = {
-    LocaleProvider: () => new EnglishOnlyLocale(),
+  const factories: Partial<Record<StoreName, (context: StoreContext) => unknown>> = {
+    LocaleProvider: storeFactories.LocaleProvider,
     ...(auth ? { AuthProvider: () => auth } : {}),
   };
   const stores = new AppStoreRegistry(services, null, factories);
@@ -76,7 +76,7 @@ describe('EmployeeManagementApp', () => {
   it('lets pages read the stores and push pages built with arguments', () => {
     function Details({ id }: { id: string }) {
       const locale = useStore('LocaleProvider');
-      return <h1>{`${id} in ${locale.localeCode}`}</h1>;
+      return <h1>{`${id} in ${locale.resolvedCode}`}</h1>;
     }
     const { key } = renderApp();
     act(() => void key.currentState!.push(pageRoute(() => <Details id="e7" />)));

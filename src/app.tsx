@@ -1,5 +1,16 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { L10nScope, useToolkitLocale } from './core/l10n';
 import { logger } from './core/logger';
 import { useWatch } from './core/state';
 import {
@@ -84,7 +95,6 @@ export function App({
 }) {
   const stores = useAppStores();
   const services = useAppServices();
-  const locale = useWatchedStore('LocaleProvider');
 
   const [rootNavigator] = useState(
     () =>
@@ -98,12 +108,6 @@ export function App({
     document.title = APP_TITLE;
   }, []);
 
-  // None means the device's language; the toolkit then follows the browser.
-  const language = locale.localeCode ?? window.navigator.language ?? 'en';
-  useEffect(() => {
-    document.documentElement.lang = language.split('-')[0] || 'en';
-  }, [language]);
-
   // Effects run after the first frame is committed; the ref keeps a second run from connecting twice.
   const connected = useRef(false);
   useEffect(() => {
@@ -116,14 +120,29 @@ export function App({
 
   return (
     // The in-app message overlay (InAppNotificationOverlay) wraps this once it lands.
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <CssBaseline />
-      <AppNavigator
-        navigator={rootNavigator}
-        navigatorKey={navigatorKey}
-        context={context}
-        history={history}
-      />
+    <L10nScope localeProvider={stores.get('LocaleProvider')}>
+      <LocalizedTheme>
+        <AppNavigator
+          navigator={rootNavigator}
+          navigatorKey={navigatorKey}
+          context={context}
+          history={history}
+        />
+      </LocalizedTheme>
+    </L10nScope>
+  );
+}
+
+/** The light theme with the toolkit's own strings and date names in the current language. */
+function LocalizedTheme({ children }: { children: ReactNode }) {
+  const pack = useToolkitLocale();
+  const theme = useMemo(() => createTheme(AppTheme.lightTheme, pack.mui, pack.pickers), [pack]);
+  return (
+    <ThemeProvider theme={theme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pack.dateFns}>
+        <CssBaseline />
+        {children}
+      </LocalizationProvider>
     </ThemeProvider>
   );
 }

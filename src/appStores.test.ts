@@ -30,7 +30,7 @@ describe('AppStoreRegistry', () => {
   it('hands the language store the saved code and answers null for stores not built in', () => {
     let seen: string | null = null;
     const stores = new AppStoreRegistry(fakeServices(), 'bn', {
-      LocaleProvider: ({ savedLocale }) => ((seen = savedLocale), { localeCode: savedLocale }),
+      LocaleProvider: ({ savedLocale }) => ((seen = savedLocale), {}),
     });
     stores.find('LocaleProvider');
     expect(seen).toBe('bn');

@@ -1,6 +1,9 @@
-import { ChangeNotifier, StoreRegistry } from './core/state';
+import { StoreRegistry } from './core/state';
 import type { SignedInRole } from './core/router';
 import type { AppServices } from './composition';
+import { LocaleProvider } from './core/providers/LocaleProvider';
+import { AttendanceProvider } from './features/attendance/providers/AttendanceProvider';
+import { LeaveProvider } from './features/leave/providers/LeaveProvider';
 import { HolidayProvider } from './features/projects/providers/HolidayProvider';
 import { ProjectProvider } from './features/projects/providers/ProjectProvider';
 import { NotificationProvider } from './features/notifications/providers/NotificationProvider';
@@ -20,28 +23,16 @@ export const storeOrder = [
 ] as const;
 export type StoreName = (typeof storeOrder)[number];
 
-/** What the app object reads of the language store: the chosen code, none for the device's. */
-export interface LocaleSource extends ChangeNotifier {
-  readonly localeCode: string | null;
-}
-
-/** Until the language store lands the app speaks English, whatever was saved. */
-export class EnglishOnlyLocale extends ChangeNotifier implements LocaleSource {
-  readonly localeCode = 'en';
-
-  reset(): void {}
-}
-
 /**
  * Each registered store's type. A store joins with one line here and one factory in
- * `storeFactories`, in the order of `storeOrder`.
+ * `storeFactories`; `storeOrder` fixes where it stands.
  */
 export interface AppStoreTypes {
-  LocaleProvider: LocaleSource;
+  LocaleProvider: LocaleProvider;
   // AuthProvider: AuthProvider;
   // EmployeeProvider: EmployeeProvider;
-  // AttendanceProvider: AttendanceProvider;
-  // LeaveProvider: LeaveProvider;
+  AttendanceProvider: AttendanceProvider;
+  LeaveProvider: LeaveProvider;
   // SalaryProvider: SalaryProvider;
   ProjectProvider: ProjectProvider;
   HolidayProvider: HolidayProvider;
@@ -61,18 +52,33 @@ export type StoreFactories = {
 };
 
 export const storeFactories: StoreFactories = {
-  LocaleProvider: () => new EnglishOnlyLocale(),
-  // AuthProvider: ({ services }) =>
-  //   new AuthProvider({ cloud: services.cloud, preferences: services.preferences,
-  //     images: services.images, pushTokens: services.notifications }),
-  // EmployeeProvider: ({ services }) => new EmployeeProvider({ cloud: services.cloud, ... }),
-  // …the other stores likewise, each with one deps object.
+  LocaleProvider: ({ services, savedLocale }) =>
+    new LocaleProvider({
+      savedCode: savedLocale,
+      preferences: services.preferences,
+      speech: services.tts,
+    }),
+  // AuthProvider: ({ services }) => new AuthProvider({ cloud: services.cloud, … }),
+  // EmployeeProvider: ({ services }) => new EmployeeProvider({ cloud: services.cloud, … }),
+  AttendanceProvider: ({ services }) =>
+    new AttendanceProvider({
+      cloud: services.cloud,
+      clock: services.clock,
+      location: services.location,
+      imagePicker: services.imagePicker,
+      images: services.images,
+    }),
+  LeaveProvider: ({ services }) =>
+    new LeaveProvider({ cloud: services.cloud, clock: services.clock }),
+  // SalaryProvider: ({ services, stores }) =>
+  //   new SalaryProvider({ cloud: services.cloud, attendance: stores.get('AttendanceProvider') }),
   ProjectProvider: ({ services }) =>
     new ProjectProvider({ cloud: services.cloud, clock: services.clock }),
   HolidayProvider: ({ services }) =>
     new HolidayProvider({ cloud: services.cloud, clock: services.clock }),
   NotificationProvider: ({ services }) =>
     new NotificationProvider({ cloud: services.cloud, clock: services.clock }),
+  // InAppNotificationProvider: () => new InAppNotificationProvider(),
 };
 
 /**

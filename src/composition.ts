@@ -10,7 +10,10 @@ import {
   type DestinationFromType,
 } from './core/services/notificationFace';
 import { PwaUpdates } from './core/pwa/PwaUpdates';
+import { BrowserImagePicker } from './platform/browserImagePicker';
 import { BrowserHttpClient, type HttpClient } from './platform/http';
+import type { ImagePicker } from './platform/imagePicker';
+import { BrowserLocation, type LocationService } from './platform/location';
 import { BrowserJpegEncoder } from './platform/imageEncoding';
 import { BrowserOrientationLock, type OrientationLock } from './platform/orientation';
 import { BrowserPreferences, type Preferences } from './platform/preferences';
@@ -30,6 +33,8 @@ export interface DeviceServices {
   readonly images: ImageService;
   readonly appVersion: AppVersionService;
   readonly orientation: OrientationLock;
+  readonly location: LocationService;
+  readonly imagePicker: ImagePicker;
   readonly pwa: PwaUpdates;
 }
 
@@ -51,6 +56,8 @@ export function createDeviceServices(): DeviceServices {
     images: new ImageService({ encoder: new BrowserJpegEncoder(), clock }),
     appVersion: new AppVersionService({ http }),
     orientation: new BrowserOrientationLock(),
+    location: new BrowserLocation(),
+    imagePicker: new BrowserImagePicker(),
     pwa: new PwaUpdates(),
   };
 }

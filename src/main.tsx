@@ -9,6 +9,7 @@ import {
   startCloud,
 } from './composition';
 import { registerServiceWorker } from './core/pwa/registerServiceWorker';
+import { AppLocale, loadLanguagePack, resolveDeviceLanguage } from './core/l10n';
 import { AppTheme } from './core/theme';
 import { AppErrorBoundary, StartFailurePage, StartingPage } from './core/widgets/StartPages';
 import { startUp } from './startup';
@@ -42,6 +43,12 @@ function start(): void {
     preferences: device.preferences,
     startCloud,
     createNotificationService,
+    prepareTexts: async (saved) => {
+      const code = AppLocale.isSupportedCode(saved)
+        ? saved
+        : resolveDeviceLanguage(navigator.languages ?? [navigator.language]);
+      await loadLanguagePack(code);
+    },
     showStartFailure: (_error, retry) =>
       show(
         <StartFailurePage

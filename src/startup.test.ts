@@ -5,7 +5,8 @@ import { QuietNotificationService } from './core/services/notificationFace';
 import type { Preferences } from './platform/preferences';
 import { startUp, type StartedApp, type StartupSteps } from './startup';
 
-type Failing = 'cloud' | 'notifications' | 'tts' | 'orientation' | 'preferences' | 'hindi';
+type Failing =
+  'cloud' | 'notifications' | 'tts' | 'orientation' | 'preferences' | 'hindi' | 'texts';
 
 /** Records each step as it starts ("…>") and as it ends ("…<"); failing steps reject. */
 function recordedSteps(saved: string | null, failing: Failing[] = []) {
@@ -34,6 +35,7 @@ function recordedSteps(saved: string | null, failing: Failing[] = []) {
       unavailableCloud(),
     ) as StartupSteps['startCloud'],
     createNotificationService: () => notifications,
+    prepareTexts: step('texts', failing.includes('texts')) as () => Promise<void>,
     tts: {
       init: step('tts', failing.includes('tts')) as () => Promise<void>,
       setHindi: step('hindi', failing.includes('hindi')) as () => Promise<void>,
@@ -73,6 +75,8 @@ describe('startUp', () => {
         'app_locale<',
         'hindi>',
         'hindi<',
+        'texts>',
+        'texts<',
         'run hi',
       ],
     ],
@@ -91,13 +95,15 @@ describe('startUp', () => {
         'tts<',
         'portrait<',
         'app_locale<',
+        'texts>',
+        'texts<',
         'run bn',
       ],
     ],
     [
       'every step but the cloud failing',
       'hi',
-      ['notifications', 'tts', 'orientation', 'preferences'],
+      ['notifications', 'tts', 'orientation', 'preferences', 'texts'],
       [
         'cloud>',
         'cloud<',
@@ -109,6 +115,8 @@ describe('startUp', () => {
         'tts<',
         'portrait<',
         'app_locale<',
+        'texts>',
+        'texts<',
         'run null',
       ],
     ],
@@ -129,6 +137,8 @@ describe('startUp', () => {
         'app_locale<',
         'hindi>',
         'hindi<',
+        'texts>',
+        'texts<',
         'run hi',
       ],
     ],
@@ -141,7 +151,13 @@ describe('startUp', () => {
   });
 
   it('logs each failing step under its own prefix, the notification service as specified', async () => {
-    const { steps } = recordedSteps('hi', ['notifications', 'tts', 'orientation', 'preferences']);
+    const { steps } = recordedSteps('hi', [
+      'notifications',
+      'tts',
+      'orientation',
+      'preferences',
+      'texts',
+    ]);
     await startUp(steps);
     await new Promise((r) => setTimeout(r, 0));
     for (const prefix of [
@@ -149,6 +165,7 @@ describe('startUp', () => {
       'TtsService.init failed: ',
       'Startup: orientation lock failed: ',
       'Startup: reading app_locale failed: ',
+      'Startup: language texts failed: ',
     ]) {
       expect(logger.has(prefix)).toBe(true);
     }

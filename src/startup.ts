@@ -14,6 +14,8 @@ export interface StartupSteps {
   /** The cloud backend with its checks and database settings. */
   startCloud(): Promise<Cloud>;
   createNotificationService(cloud: Cloud): AppNotificationService;
+  /** Fetches the texts of the language the first screen shows, so it opens in that language. */
+  prepareTexts(savedLocale: string | null): Promise<void>;
   /** Runs the app object with the saved language code. */
   runApp(started: StartedApp): void;
   /** The cloud backend could not start: show why, with a way to try again. */
@@ -73,6 +75,13 @@ export async function startUp(steps: StartupSteps): Promise<void> {
     } catch (error) {
       logger.warn('TtsService.setHindi failed: ', error);
     }
+  }
+
+  try {
+    await steps.prepareTexts(savedLocale);
+  } catch (error) {
+    // The screens show English until the texts arrive.
+    logger.warn('Startup: language texts failed: ', error);
   }
 
   steps.runApp({ cloud, notifications, savedLocale });

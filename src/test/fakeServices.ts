@@ -7,6 +7,8 @@ import { QuietNotificationService } from '../core/services/notificationFace';
 import { TtsService } from '../core/services/TtsService';
 import { FakeHttpClient } from '../platform/http';
 import { FakeJpegEncoder } from '../platform/imageEncoding';
+import { FakeImagePicker } from '../platform/imagePicker';
+import { FakeLocation } from '../platform/location';
 import { FakeOrientationLock } from '../platform/orientation';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakeSpeech } from '../platform/speech';
@@ -23,6 +25,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     images: new ImageService({ encoder: new FakeJpegEncoder(), clock }),
     appVersion: new AppVersionService({ http, installedVersion: () => '1.0.0' }),
     orientation: new FakeOrientationLock(),
+    location: new FakeLocation(),
+    imagePicker: new FakeImagePicker(),
     pwa: new PwaUpdates(),
   };
   return {
