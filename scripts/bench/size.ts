@@ -1,0 +1,148 @@
+// Item 1: gzip size of what the first screen needs, the whole build, the Firebase chunk and the
+// language chunks, beside a page of the same stack with one button.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { buildReferencePage, type BuiltPage, type ChunkInfo } from './builds';
+import { phoneContext } from './browser';
+import type { BenchContext } from './context';
+import { atMost, round, type Figure, type ItemResult } from './report';
+
+const CODE = /\.(js|mjs|css)$/;
+
+function gzipKiB(file: string): number {
+  return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length / 1024;
+}
+
+function codeFiles(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
+      const full = path.join(at, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (CODE.test(entry.name)) found.push(path.relative(dir, full));
+    }
+  };
+  walk(dir);
+  return found;
+}
+
+function totalKiB(dir: string, files: readonly string[]): number {
+  return files.reduce((sum, file) => sum + gzipKiB(path.join(dir, file)), 0);
+}
+
+const isFirebase = (chunk: ChunkInfo) =>
+  chunk.moduleIds.some((id) => /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/.test(id));
+
+function languageOf(chunk: ChunkInfo): string | null {
+  if (!chunk.isDynamicEntry) return null;
+  for (const id of chunk.moduleIds) {
+    const match = /[\\/]src[\\/]core[\\/]l10n[\\/]packs[\\/](\w+)\.tsx?$/.exec(id);
+    if (match && match[1] !== 'index' && match[1] !== 'types') return match[1];
+  }
+  return null;
+}
+
+/** The JavaScript and CSS files chromium fetched until the first screen showed. */
+async function firstScreenFiles(ctx: BenchContext, page: BuiltPage): Promise<string[]> {
+  const { server } = await ctx.app();
+  const marker = await ctx.startMarker();
+  const context = await phoneContext(await ctx.chromium());
+  try {
+    const tab = await context.newPage();
+    const fetched = new Set<string>();
+    tab.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === server.origin && CODE.test(url.pathname))
+        fetched.add(url.pathname.slice(1));
+    });
+    await tab.goto(server.origin + '/', { waitUntil: 'commit' });
+    await tab.waitForFunction(marker.test, undefined, { polling: 'raf', timeout: 30_000 });
+    return [...fetched].filter((file) => fs.existsSync(path.join(page.dir, file)));
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureSize(ctx: BenchContext): Promise<ItemResult> {
+  const { page } = await ctx.app();
+  const reference = await buildReferencePage();
+  const referenceKiB = totalKiB(reference.dir, codeFiles(reference.dir));
+  const marker = await ctx.startMarker();
+  const firstFiles = await firstScreenFiles(ctx, page);
+  const firstKiB = totalKiB(page.dir, firstFiles);
+  const allFiles = codeFiles(page.dir);
+  const wholeKiB = totalKiB(page.dir, allFiles);
+  const notes = [`first screen = JS and CSS fetched until the start-up marker: ${marker.name}`];
+  notes.push(`  files: ${firstFiles.join(', ') || '(none)'}`);
+
+  const figures: Figure[] = [
+    {
+      label: 'first screen (gzip)',
+      value: firstKiB,
+      unit: 'KiB',
+      reference: { label: 'React+MUI theme+button', value: referenceKiB },
+      budget: atMost(firstKiB, 150),
+    },
+    {
+      label: 'whole build JS+CSS (gzip)',
+      value: wholeKiB,
+      unit: 'KiB',
+      reference: { label: 'React+MUI theme+button', value: referenceKiB },
+    },
+  ];
+
+  const firebaseChunks = page.chunks.filter(isFirebase);
+  let firebaseKiB: number | null = null;
+  if (firebaseChunks.length === 0) {
+    notes.push(
+      'Firebase chunk: not measured yet: the build holds no Firebase SDK (no Firebase backend on main yet)',
+    );
+  } else {
+    firebaseKiB = totalKiB(
+      page.dir,
+      firebaseChunks.map((c) => c.file),
+    );
+    const loadedFirst = firebaseChunks.some((c) => firstFiles.includes(c.file));
+    figures.push({
+      label: 'Firebase chunk (gzip)',
+      value: firebaseKiB,
+      unit: 'KiB',
+      budget: { text: 'only loaded when selected', within: !loadedFirst },
+      note: loadedFirst
+        ? 'loaded by the first screen of the local build'
+        : 'not loaded by the local build',
+    });
+  }
+
+  const languages: Record<string, number> = {};
+  for (const chunk of page.chunks) {
+    const language = languageOf(chunk);
+    if (language)
+      languages[language] = (languages[language] ?? 0) + gzipKiB(path.join(page.dir, chunk.file));
+  }
+  if (Object.keys(languages).length === 0) {
+    notes.push(
+      'language chunks: not measured yet: no language table is split into its own chunk yet',
+    );
+  }
+  for (const [language, kib] of Object.entries(languages)) {
+    figures.push({ label: `language chunk "${language}" (gzip)`, value: kib, unit: 'KiB' });
+  }
+
+  return {
+    item: '1. Size',
+    notes,
+    figures,
+    summary: {
+      firstScreenKiB: round(firstKiB),
+      referenceKiB: round(referenceKiB),
+      wholeBuildKiB: round(wholeKiB),
+      firebaseChunkKiB: firebaseKiB === null ? null : round(firebaseKiB),
+      languageChunkKiB: Object.fromEntries(
+        Object.entries(languages).map(([k, v]) => [k, round(v)]),
+      ),
+      firstScreenMarker: marker.name,
+    },
+  };
+}
