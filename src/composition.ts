@@ -1,3 +1,4 @@
+import { startCloudBackend } from './cloud';
 import { CloudError, type Cloud } from './cloud/types';
 import { systemClock, type Clock } from './core/clock';
 import { AppVersionService } from './core/services/AppVersionService';
@@ -68,7 +69,7 @@ export function createDeviceServices(): DeviceServices {
  * plugs in here.
  */
 export async function startCloud(): Promise<Cloud> {
-  return unavailableCloud();
+  return startCloudBackend();
 }
 
 /**
