@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppStoreRegistry, storeOrder, type StoreName } from './appStores';
+import { AppStoreRegistry, signedOutHook, storeOrder, type StoreName } from './appStores';
+import { logger } from './core/logger';
+import { QuietNotificationService } from './core/services/notificationFace';
 import { fakeServices } from './test/fakeServices';
 
 describe('AppStoreRegistry', () => {
@@ -36,5 +38,39 @@ describe('AppStoreRegistry', () => {
     expect(seen).toBe('bn');
     expect(stores.find('AuthProvider')).toBeNull();
     expect(stores.signedInRole()).toBeNull();
+  });
+});
+
+describe('the app stores as built', () => {
+  it('builds every registered store from the app services, the salary store on the attendance one', () => {
+    const stores = new AppStoreRegistry(fakeServices(), 'hi');
+    for (const name of stores.registry.names()) expect(stores.find(name)).toBeTruthy();
+    expect(stores.get('LocaleProvider').locale).toBe('hi');
+    expect(stores.signedInRole()).toBe(stores.get('AuthProvider'));
+  });
+});
+
+describe('signedOutHook', () => {
+  it.each<[string, 'signOut' | 'refused', boolean, string[]]>([
+    ['a sign-out', 'signOut', false, ['reset', 'cancel', 'removeToken']],
+    ['a refused account keeps the token', 'refused', false, ['reset', 'cancel']],
+    ['a failing cancel still removes the token', 'signOut', true, ['reset', 'removeToken']],
+  ])('%s', async (_case, reason, cancelFails, expected) => {
+    const calls: string[] = [];
+    const notifications = new QuietNotificationService();
+    notifications.cancelAttendanceReminders = async () => {
+      if (cancelFails) throw new Error('no reminders');
+      calls.push('cancel');
+    };
+    notifications.removeToken = async () => void calls.push('removeToken');
+    await signedOutHook(
+      { resetAll: () => calls.push('reset') },
+      { notifications },
+    )({
+      uid: 'u1',
+      reason,
+    });
+    expect(calls).toEqual(expected);
+    expect(logger.has('App: cancelling the reminders failed: ')).toBe(cancelFails);
   });
 });

@@ -1,7 +1,11 @@
 import { StoreRegistry } from './core/state';
 import type { SignedInRole } from './core/router';
 import type { AppServices } from './composition';
+import { logger } from './core/logger';
 import { LocaleProvider } from './core/providers/LocaleProvider';
+import { AuthProvider, type OnSignedOut } from './features/auth/providers/AuthProvider';
+import { EmployeeProvider } from './features/employees/providers/EmployeeProvider';
+import { SalaryProvider } from './features/salary/providers/SalaryProvider';
 import { AttendanceProvider } from './features/attendance/providers/AttendanceProvider';
 import { LeaveProvider } from './features/leave/providers/LeaveProvider';
 import { HolidayProvider } from './features/projects/providers/HolidayProvider';
@@ -29,11 +33,11 @@ export type StoreName = (typeof storeOrder)[number];
  */
 export interface AppStoreTypes {
   LocaleProvider: LocaleProvider;
-  // AuthProvider: AuthProvider;
-  // EmployeeProvider: EmployeeProvider;
+  AuthProvider: AuthProvider;
+  EmployeeProvider: EmployeeProvider;
   AttendanceProvider: AttendanceProvider;
   LeaveProvider: LeaveProvider;
-  // SalaryProvider: SalaryProvider;
+  SalaryProvider: SalaryProvider;
   ProjectProvider: ProjectProvider;
   HolidayProvider: HolidayProvider;
   NotificationProvider: NotificationProvider;
@@ -58,8 +62,22 @@ export const storeFactories: StoreFactories = {
       preferences: services.preferences,
       speech: services.tts,
     }),
-  // AuthProvider: ({ services }) => new AuthProvider({ cloud: services.cloud, … }),
-  // EmployeeProvider: ({ services }) => new EmployeeProvider({ cloud: services.cloud, … }),
+  AuthProvider: ({ services, stores }) =>
+    new AuthProvider({
+      cloud: services.cloud,
+      preferences: services.preferences,
+      images: services.images,
+      pushTokens: services.notifications,
+      clock: services.clock,
+      onSignedOut: signedOutHook(stores, services),
+    }),
+  EmployeeProvider: ({ services }) =>
+    new EmployeeProvider({
+      cloud: services.cloud,
+      images: services.images,
+      imagePicker: services.imagePicker,
+      clock: services.clock,
+    }),
   AttendanceProvider: ({ services }) =>
     new AttendanceProvider({
       cloud: services.cloud,
@@ -70,8 +88,12 @@ export const storeFactories: StoreFactories = {
     }),
   LeaveProvider: ({ services }) =>
     new LeaveProvider({ cloud: services.cloud, clock: services.clock }),
-  // SalaryProvider: ({ services, stores }) =>
-  //   new SalaryProvider({ cloud: services.cloud, attendance: stores.get('AttendanceProvider') }),
+  SalaryProvider: ({ services, stores }) =>
+    new SalaryProvider({
+      cloud: services.cloud,
+      clock: services.clock,
+      attendance: stores.get('AttendanceProvider'),
+    }),
   ProjectProvider: ({ services }) =>
     new ProjectProvider({ cloud: services.cloud, clock: services.clock }),
   HolidayProvider: ({ services }) =>
@@ -80,6 +102,31 @@ export const storeFactories: StoreFactories = {
     new NotificationProvider({ cloud: services.cloud, clock: services.clock }),
   // InAppNotificationProvider: () => new InAppNotificationProvider(),
 };
+
+/**
+ * What leaving an account does on this device: every store forgets the account, the reminders
+ * stop, and on a real sign-out the push token goes too (a refused account saved none, and the
+ * users document may hold another device's).
+ */
+export function signedOutHook(
+  stores: Pick<AppStoreRegistry, 'resetAll'>,
+  services: Pick<AppServices, 'notifications'>,
+): OnSignedOut {
+  return async (event) => {
+    stores.resetAll();
+    try {
+      await services.notifications.cancelAttendanceReminders();
+    } catch (error) {
+      logger.warn('App: cancelling the reminders failed: ', error);
+    }
+    if (event.reason !== 'signOut') return;
+    try {
+      await services.notifications.removeToken();
+    } catch (error) {
+      logger.warn('App: removing the push token failed: ', error);
+    }
+  };
+}
 
 /**
  * The app's stores: registered once in `storeOrder`, each built the first time it is read and

@@ -27,6 +27,9 @@ export interface AppNotificationService extends PushTokenSaver {
   onNavigate: NavigateCallback;
   destinationResolver: DestinationResolver | null;
   processInitialMessageIfAny(): Promise<void>;
+  /** Removes this device's push token from messaging and from the signed-in user's document. */
+  removeToken(): Promise<void>;
+  cancelAttendanceReminders(): Promise<void>;
 }
 
 /**
@@ -44,6 +47,10 @@ export class QuietNotificationService implements AppNotificationService {
   async saveTokenToFirestore(): Promise<void> {}
 
   async processInitialMessageIfAny(): Promise<void> {}
+
+  async removeToken(): Promise<void> {}
+
+  async cancelAttendanceReminders(): Promise<void> {}
 }
 
 export const noDestinations: DestinationFromType = () => null;
