@@ -44,7 +44,8 @@ describe('AppStoreRegistry', () => {
 describe('the app stores as built', () => {
   it('builds every registered store from the app services, the salary store on the attendance one', () => {
     const stores = new AppStoreRegistry(fakeServices(), 'hi');
-    for (const name of stores.registry.names()) expect(stores.find(name)).toBeTruthy();
+    for (const name of stores.registry.names() as StoreName[])
+      expect(stores.find(name)).toBeTruthy();
     expect(stores.get('LocaleProvider').locale).toBe('hi');
     expect(stores.signedInRole()).toBe(stores.get('AuthProvider'));
   });
