@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import {
+  checkNewEmployee,
+  emptyEmployeeForm,
+  formFromRecord,
+  formatDateField,
+  parseWageField,
+  phoneFieldText,
+  updateArgsFromForm,
+  wageFieldText,
+  type NewEmployeeInput,
+} from './employeeForms';
+import { employee } from './testRecords';
+
+describe('checkNewEmployee', () => {
+  const valid: NewEmployeeInput = {
+    name: 'Asha Rani',
+    email: 'asha@shop.in',
+    mobile: '9876543210',
+    department: '',
+  };
+
+  it.each<[string, Partial<NewEmployeeInput>, string | null]>([
+    ['a valid form', {}, null],
+    ['a name of spaces', { name: '   ' }, 'enter_name'],
+    ['the name check comes first', { name: '', email: '', mobile: '' }, 'enter_name'],
+    ['no e-mail', { email: '  ' }, 'enter_email'],
+    ['the shortest address', { email: 'a@b.co' }, null],
+    ['no dot after the @', { email: 'asha@shop' }, 'enter_valid_email'],
+    ['a space', { email: 'asha rani@shop.in' }, 'enter_valid_email'],
+    ['a plus', { email: 'asha+1@shop.in' }, 'enter_valid_email'],
+    ['capitals pass', { email: 'Asha@Shop.IN' }, null],
+    ['e-mail before mobile', { email: 'bad', mobile: '' }, 'enter_valid_email'],
+    ['nine digits', { mobile: '987654321' }, 'enter_valid_mobile'],
+    ['no mobile', { mobile: '' }, 'enter_valid_mobile'],
+    ['digits among other characters', { mobile: ' 98765-43210 ' }, null],
+  ])('%s', (_case, change, error) => {
+    expect(checkNewEmployee({ ...valid, ...change }).error).toBe(error);
+  });
+
+  it('hands on the trimmed values, mobile digits and no empty department', () => {
+    expect(
+      checkNewEmployee({
+        name: ' Asha ',
+        email: ' asha@shop.in ',
+        mobile: '98765 43210',
+        department: '  ',
+      }),
+    ).toEqual({
+      error: null,
+      name: 'Asha',
+      email: 'asha@shop.in',
+      mobile: '9876543210',
+      department: null,
+    });
+    expect(checkNewEmployee({ ...valid, department: ' Sales ' })).toMatchObject({
+      department: 'Sales',
+    });
+  });
+
+  it('keeps ten digits in a phone field and shows dates without leading zeros', () => {
+    expect(phoneFieldText('+91 98765-432109')).toBe('9198765432');
+    expect(formatDateField(new Date(1990, 2, 5))).toBe('5/3/1990');
+  });
+});
+
+describe('edit form', () => {
+  it.each<[number, string]>([
+    [0, ''],
+    [500, '500.0'],
+    [512.5, '512.5'],
+  ])('wage %d shows %j', (wage, text) => {
+    expect(wageFieldText(wage)).toBe(text);
+  });
+
+  it.each<[string, number | null]>([
+    ['', null],
+    ['  ', null],
+    ['abc', null],
+    ['0x10', null],
+    ['0', 0],
+    [' 450.50 ', 450.5],
+    ['.5', 0.5],
+  ])('wage text %j is read as %j', (text, wage) => {
+    expect(parseWageField(text)).toBe(wage);
+  });
+
+  it('fills from the record: empty for missing texts, daily without a wage type', () => {
+    const record = employee({
+      id: 'e1',
+      name: 'Asha',
+      mobile: '9876543210',
+      employeeId: 'EMP007',
+      email: 'asha@shop.in',
+      wage: 500,
+      documentType: 'PAN',
+      dob: new Date(1994, 2, 5),
+    });
+    expect(formFromRecord(record)).toEqual({
+      ...emptyEmployeeForm,
+      name: 'Asha',
+      mobile: '9876543210',
+      staffCode: 'EMP007',
+      email: 'asha@shop.in',
+      wage: '500.0',
+      documentType: 'PAN',
+      wageType: 'daily',
+      dob: new Date(1994, 2, 5),
+    });
+  });
+
+  it('maps emptied fields to unchanged, always sends the department and defaults the wage type', () => {
+    const photo = new File(['x'], 'p.jpg');
+    const args = updateArgsFromForm(
+      {
+        ...emptyEmployeeForm,
+        name: '  ',
+        mobile: '',
+        email: ' new@shop.in ',
+        emergencyName: ' Ravi ',
+        department: '  ',
+        wage: 'lots',
+        isActive: false,
+        wageType: null,
+        employeeType: 'Unlisted kind',
+      },
+      { photo, addressDocument: null },
+    );
+    expect(args).toEqual({
+      name: null,
+      mobile: null,
+      email: 'new@shop.in',
+      isActive: false,
+      photo,
+      addressDocument: null,
+      emergencyContactName: 'Ravi',
+      emergencyContactPhone: null,
+      addressResidential: null,
+      addressPermanent: null,
+      documentType: null,
+      documentNumber: null,
+      wage: null,
+      wageType: 'daily',
+      employeeType: 'Unlisted kind',
+      department: '',
+      dob: null,
+      joiningDate: null,
+    });
+    expect(
+      updateArgsFromForm(
+        { ...emptyEmployeeForm, wage: '0', wageType: 'monthly' },
+        {
+          photo: null,
+          addressDocument: null,
+        },
+      ),
+    ).toMatchObject({ wage: 0, wageType: 'monthly' });
+  });
+});
