@@ -24,7 +24,19 @@ export function lazyScreen<
  * The screens the route table opens. A screen joins here when its feature lands; until then its
  * route opens a page that names it.
  */
-export const screenTable: ScreenTable = {};
+export const screenTable: ScreenTable = {
+  HelpScreen: lazyScreen(() => import('../../features/help/screens/HelpScreen'), 'HelpScreen'),
+  AboutScreen: lazyScreen(() => import('../../features/about/screens/AboutScreen'), 'AboutScreen'),
+  PrivacyScreen: lazyScreen(
+    () => import('../../features/legal/screens/PrivacyScreen'),
+    'PrivacyScreen',
+  ),
+  TermsScreen: lazyScreen(() => import('../../features/legal/screens/TermsScreen'), 'TermsScreen'),
+  LanguageScreen: lazyScreen(
+    () => import('../../features/settings/screens/LanguageScreen'),
+    'LanguageScreen',
+  ),
+};
 
 /** Stands in for a screen that is not part of the app yet. */
 export function PlaceholderScreen({ name }: { name: string }) {

@@ -1,0 +1,40 @@
+import { act, render } from '@testing-library/react';
+import { EmployeeManagementApp } from '../../../app';
+import {
+  AppStoreRegistry,
+  storeFactories,
+  type StoreContext,
+  type StoreName,
+} from '../../../appStores';
+import type { AppServices } from '../../../composition';
+import { NavigatorKey, type RouteArguments } from '../../../core/router';
+import { fakeServices } from '../../../test/fakeServices';
+
+/** The app on fakes, opened at a route above the splash; stores from the app's own factories. */
+export async function openRoute(
+  route: string,
+  {
+    services = fakeServices(),
+    factories = {},
+    args,
+  }: {
+    services?: AppServices;
+    factories?: Partial<Record<StoreName, (context: StoreContext) => unknown>>;
+    args?: RouteArguments;
+  } = {},
+) {
+  const key = new NavigatorKey();
+  const stores = new AppStoreRegistry(services, null, { ...storeFactories, ...factories });
+  render(
+    <EmployeeManagementApp
+      services={services}
+      savedLocale={null}
+      stores={stores}
+      navigatorKey={key}
+      history={false}
+    />,
+  );
+  await act(async () => void key.currentState!.pushNamed(route, args));
+  const navigator = key.currentState!;
+  return { services, stores, navigator };
+}

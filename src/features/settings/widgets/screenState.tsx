@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { AppColors } from '../../../core/theme';
+
+/** Whether the screen is still shown; checked after every wait. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+interface SnackState {
+  readonly text: string;
+  readonly error: boolean;
+  readonly key: number;
+}
+
+/** One snack bar per screen; a new message replaces the one showing. */
+export function useSnackBar(
+  durationMs = 2000,
+): [ReactNode, (text: string, options?: { error?: boolean }) => void] {
+  const [snack, setSnack] = useState<SnackState | null>(null);
+  const show = useCallback((text: string, options: { error?: boolean } = {}) => {
+    setSnack((previous) => ({
+      text,
+      error: options.error ?? false,
+      key: (previous?.key ?? 0) + 1,
+    }));
+  }, []);
+  const element = (
+    <Snackbar
+      key={snack?.key}
+      open={snack !== null}
+      autoHideDuration={durationMs}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setSnack(null);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <SnackbarContent
+        role={snack?.error ? 'alert' : 'status'}
+        message={snack?.text ?? ''}
+        sx={snack?.error ? { bgcolor: AppColors.red, color: AppColors.white } : undefined}
+      />
+    </Snackbar>
+  );
+  return [element, show];
+}
