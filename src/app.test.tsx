@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EmployeeManagementApp, useStore } from './app';
 import { AppStoreRegistry, storeFactories, type StoreContext, type StoreName } from './appStores';
@@ -16,7 +16,7 @@ class FakeAuth extends ChangeNotifier implements SignedInRole {
   reset() {}
 }
 
-function renderApp(auth?: FakeAuth) {
+function renderApp(auth?: FakeAuth, { browserHistory = false } = {}) {
   const services = fakeServices();
   const key = new NavigatorKey();
   const factories: Partial<Record<StoreName, (context: StoreContext) => unknown>> = {
@@ -30,7 +30,7 @@ function renderApp(auth?: FakeAuth) {
       savedLocale={null}
       stores={stores}
       navigatorKey={key}
-      history={false}
+      history={browserHistory ? undefined : false}
     />,
   );
   return { services, key, stores };
@@ -44,17 +44,17 @@ describe('EmployeeManagementApp', () => {
     expect(document.title).toBe('Employee Management');
   });
 
-  it.each<[string, FakeAuth | undefined, string, string]>([
-    ['signed out', undefined, '/home', 'RoleSelectionScreen'],
+  it.each<[string, string, string, FakeAuth | undefined]>([
+    ['signed out', '/home', 'RoleSelectionScreen', undefined],
     [
       'an employee',
-      new FakeAuth({ uid: 'e' }, { role: 'employee' }),
       '/home',
       'EmployeeHomeScreen',
+      new FakeAuth({ uid: 'e' }, { role: 'employee' }),
     ],
-    ['an owner', new FakeAuth({ uid: 'o' }, { role: 'owner' }), '/employee-home', 'HomeScreen'],
-    ['an owner', new FakeAuth({ uid: 'o' }, { role: 'owner' }), '/reports', 'ReportsScreen'],
-  ])('%s opening %s sees %s', (_who, auth, route, shown) => {
+    ['an owner', '/employee-home', 'HomeScreen', new FakeAuth({ uid: 'o' }, { role: 'owner' })],
+    ['an owner', '/reports', 'ReportsScreen', new FakeAuth({ uid: 'o' }, { role: 'owner' })],
+  ])('%s opening %s sees %s', (_who, route, shown, auth) => {
     const { key } = renderApp(auth);
     act(() => void key.currentState!.pushNamed(route));
     expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
@@ -81,5 +81,24 @@ describe('EmployeeManagementApp', () => {
     const { key } = renderApp();
     act(() => void key.currentState!.push(pageRoute(() => <Details id="e7" />)));
     expect(screen.getByRole('heading', { name: 'e7 in en' })).toBeInTheDocument();
+  });
+});
+
+describe('the browser back button', () => {
+  it('pops the page on top, and a programmatic pop takes its history entry along', async () => {
+    const { key } = renderApp(new FakeAuth({ uid: 'o' }, { role: 'owner' }), {
+      browserHistory: true,
+    });
+    const start = window.history.length;
+    act(() => void key.currentState!.pushNamed('/settings'));
+    act(() => void key.currentState!.pushNamed('/help'));
+    expect(window.history.length).toBe(start + 2);
+    act(() => window.history.back());
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'SettingsScreen' })).toBeVisible(),
+    );
+    act(() => void key.currentState!.pop());
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 0 }));
+    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
   });
 });

@@ -65,17 +65,13 @@ export function createDeviceServices(): DeviceServices {
 
 /**
  * Starts the cloud backend the build is configured for: the backend's own initialisation, App
- * Check and the database settings all happen inside. The backend chooser (src/cloud/index.ts)
- * plugs in here.
+ * Check and the database settings all happen inside (src/cloud/index.ts picks the backend).
  */
 export async function startCloud(): Promise<Cloud> {
   return startCloudBackend();
 }
 
-/**
- * A backend that is signed out and refuses every read and write, for builds without a cloud
- * backend: the app still opens and shows its first screens.
- */
+/** A backend that is signed out and refuses every read and write; tests start from it. */
 export function unavailableCloud(): Cloud {
   const refuse = async (): Promise<never> => {
     throw new CloudError('unavailable', 'No cloud backend is part of this build');
