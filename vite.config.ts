@@ -45,6 +45,8 @@ export default defineConfig({
             },
           },
         ],
+        // Shows push messages, and hands notification taps to the app (see that file).
+        importScripts: ['notification-sw.js'],
       },
     }),
   ],

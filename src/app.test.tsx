@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EmployeeManagementApp, useStore } from './app';
 import { AppStoreRegistry, storeFactories, type StoreContext, type StoreName } from './appStores';
+import { InAppNotificationProvider } from './core/providers/InAppNotificationProvider';
 import { NavigatorKey, pageRoute, type SignedInRole } from './core/router';
 import { ChangeNotifier } from './core/state';
 import { fakeServices } from './test/fakeServices';
@@ -22,6 +23,7 @@ function renderApp(auth?: FakeAuth, { browserHistory = false } = {}) {
   const factories: Partial<Record<StoreName, (context: StoreContext) => unknown>> = {
     LocaleProvider: storeFactories.LocaleProvider,
     ...(auth ? { AuthProvider: () => auth } : {}),
+    InAppNotificationProvider: () => new InAppNotificationProvider(),
   };
   const stores = new AppStoreRegistry(services, null, factories);
   render(

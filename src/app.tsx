@@ -23,6 +23,7 @@ import {
   type NavigatorKey,
 } from './core/router';
 import { AppTheme } from './core/theme';
+import { InAppNotificationOverlay } from './core/widgets/InAppNotificationOverlay';
 import { AppStoreRegistry, type AppStoreTypes } from './appStores';
 import type { AppServices } from './composition';
 import { connectPushRouting } from './pushRouting';
@@ -119,16 +120,17 @@ export function App({
   }, [navigatorKey, services]);
 
   return (
-    // The in-app message overlay (InAppNotificationOverlay) wraps this once it lands.
     <L10nScope localeProvider={stores.get('LocaleProvider')}>
-      <LocalizedTheme>
-        <AppNavigator
-          navigator={rootNavigator}
-          navigatorKey={navigatorKey}
-          context={context}
-          history={history}
-        />
-      </LocalizedTheme>
+      <InAppNotificationOverlay>
+        <LocalizedTheme>
+          <AppNavigator
+            navigator={rootNavigator}
+            navigatorKey={navigatorKey}
+            context={context}
+            history={history}
+          />
+        </LocalizedTheme>
+      </InAppNotificationOverlay>
     </L10nScope>
   );
 }

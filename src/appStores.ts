@@ -10,6 +10,7 @@ import { AttendanceProvider } from './features/attendance/providers/AttendancePr
 import { LeaveProvider } from './features/leave/providers/LeaveProvider';
 import { HolidayProvider } from './features/projects/providers/HolidayProvider';
 import { ProjectProvider } from './features/projects/providers/ProjectProvider';
+import { InAppNotificationProvider } from './core/providers/InAppNotificationProvider';
 import { NotificationProvider } from './features/notifications/providers/NotificationProvider';
 
 /** The stores, in the order they are registered at the root. */
@@ -41,7 +42,7 @@ export interface AppStoreTypes {
   ProjectProvider: ProjectProvider;
   HolidayProvider: HolidayProvider;
   NotificationProvider: NotificationProvider;
-  // InAppNotificationProvider: InAppNotificationProvider;
+  InAppNotificationProvider: InAppNotificationProvider;
 }
 
 /** What a store's factory is handed: the device and cloud services, and the other stores. */
@@ -100,7 +101,7 @@ export const storeFactories: StoreFactories = {
     new HolidayProvider({ cloud: services.cloud, clock: services.clock }),
   NotificationProvider: ({ services }) =>
     new NotificationProvider({ cloud: services.cloud, clock: services.clock }),
-  // InAppNotificationProvider: () => new InAppNotificationProvider(),
+  InAppNotificationProvider: () => new InAppNotificationProvider(),
 };
 
 /**

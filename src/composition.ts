@@ -4,18 +4,17 @@ import { systemClock, type Clock } from './core/clock';
 import { AppVersionService } from './core/services/AppVersionService';
 import { ImageService } from './core/services/ImageService';
 import { TtsService } from './core/services/TtsService';
-import {
-  QuietNotificationService,
-  noDestinations,
-  type AppNotificationService,
-  type DestinationFromType,
-} from './core/services/notificationFace';
+import { NotificationService } from './core/services/NotificationService';
+import type { AppNotificationService, DestinationFromType } from './core/services/notificationFace';
+import { getNotificationDestinationFromType } from './features/notifications/utils/notificationDestination';
 import { PwaUpdates } from './core/pwa/PwaUpdates';
 import { BrowserImagePicker } from './platform/browserImagePicker';
 import { BrowserHttpClient, type HttpClient } from './platform/http';
 import type { ImagePicker } from './platform/imagePicker';
 import { BrowserLocation, type LocationService } from './platform/location';
 import { BrowserJpegEncoder } from './platform/imageEncoding';
+import { BrowserLocalNotifications } from './platform/localNotifications';
+import { ServiceWorkerNotifications, withWorkerPush } from './platform/notificationWorker';
 import { BrowserOrientationLock, type OrientationLock } from './platform/orientation';
 import { BrowserPreferences, type Preferences } from './platform/preferences';
 import { BrowserSpeech } from './platform/speech';
@@ -109,9 +108,21 @@ export function unavailableCloud(): Cloud {
   };
 }
 
-/** The push and local notification service over the started backend. */
-export function createNotificationService(_cloud: Cloud): AppNotificationService {
-  return new QuietNotificationService();
+/**
+ * The push and local notification service over the started backend. Push messages shown by the
+ * service worker come back through it: received in front, tapped, or the one that opened the app.
+ */
+export function createNotificationService(
+  cloud: Cloud,
+  preferences: Preferences = new BrowserPreferences(),
+): AppNotificationService {
+  const worker = new ServiceWorkerNotifications();
+  return NotificationService.install({
+    messaging: withWorkerPush(cloud.messaging, worker),
+    db: cloud.db,
+    auth: cloud.auth,
+    local: new BrowserLocalNotifications({ preferences, worker }),
+  });
 }
 
 export function completeServices(
@@ -119,5 +130,10 @@ export function completeServices(
   cloud: Cloud,
   notifications: AppNotificationService,
 ): AppServices {
-  return { ...device, cloud, notifications, destinationFromType: noDestinations };
+  return {
+    ...device,
+    cloud,
+    notifications,
+    destinationFromType: getNotificationDestinationFromType,
+  };
 }

@@ -42,7 +42,7 @@ function start(): void {
     orientation: device.orientation,
     preferences: device.preferences,
     startCloud,
-    createNotificationService,
+    createNotificationService: (cloud) => createNotificationService(cloud, device.preferences),
     prepareTexts: async (saved) => {
       const code = AppLocale.isSupportedCode(saved)
         ? saved

@@ -21,14 +21,23 @@ export type DestinationFromType = (
   isOwner: boolean,
 ) => NotificationDestination | null;
 
-/** What start-up and the app object need of the one push and local notification service. */
+/** What start-up, the app object and screens need of the one push and local notification service. */
 export interface AppNotificationService extends PushTokenSaver {
   init(): Promise<void>;
   onNavigate: NavigateCallback;
   destinationResolver: DestinationResolver | null;
   processInitialMessageIfAny(): Promise<void>;
-  /** Removes this device's push token from messaging and from the signed-in user's document. */
-  removeToken(): Promise<void>;
+  getToken(): Promise<string | null>;
+  /**
+   * Removes this device's push token from messaging and from the user's document (by default
+   * the signed-in account's). Never fails.
+   */
+  removeToken(uid?: string | null): Promise<void>;
+  /** The two daily reminders, from the work site's "HH:mm" start and end; failures pass on. */
+  scheduleAttendanceReminders(
+    startTime: string | null | undefined,
+    endTime: string | null | undefined,
+  ): Promise<void>;
   cancelAttendanceReminders(): Promise<void>;
 }
 
@@ -48,7 +57,13 @@ export class QuietNotificationService implements AppNotificationService {
 
   async processInitialMessageIfAny(): Promise<void> {}
 
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+
   async removeToken(): Promise<void> {}
+
+  async scheduleAttendanceReminders(): Promise<void> {}
 
   async cancelAttendanceReminders(): Promise<void> {}
 }

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useWatchedStore } from '../../app';
+
+/**
+ * The app above a slot for in-app messages at the top edge. The slot follows the message store
+ * but draws nothing: each screen confirms its own actions, and a second banner would only repeat
+ * them.
+ */
+export function InAppNotificationOverlay({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'relative', overflow: 'visible' }}>
+      {children}
+      <InAppNotificationSlot />
+    </Box>
+  );
+}
+
+function InAppNotificationSlot() {
+  const inApp = useWatchedStore('InAppNotificationProvider');
+  return (
+    <Box
+      data-testid="in-app-notification-slot"
+      data-level={inApp.current?.level}
+      dir="ltr"
+      sx={{ position: 'fixed', top: 0, left: 0, right: 0, height: 0, pointerEvents: 'none' }}
+    />
+  );
+}

@@ -1,0 +1,49 @@
+import { Box, IconButton } from '@mui/material';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import { useWatchedStore } from '../../app';
+import { useL10n } from '../l10n';
+import { RouteNames, useNavigator } from '../router';
+import { notificationBadgeText } from './notificationBadge';
+
+/** The bell in screen headers: opens the notifications list and shows the unread count. */
+export function NotificationIconButton({ size = 24 }: { size?: number }) {
+  const { t } = useL10n();
+  const navigator = useNavigator();
+  const badge = notificationBadgeText(useWatchedStore('NotificationProvider').unreadCount);
+  return (
+    <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+      <IconButton
+        aria-label={t('notifications')}
+        onClick={() => void navigator.pushNamed(RouteNames.notifications)}
+      >
+        <NotificationsNoneOutlined sx={{ fontSize: size, color: '#111827' }} />
+      </IconButton>
+      {badge !== null && (
+        <Box
+          data-testid="notification-badge"
+          sx={{
+            position: 'absolute',
+            top: 8,
+            right: 8,
+            minWidth: 16,
+            minHeight: 16,
+            p: '4px',
+            boxSizing: 'border-box',
+            borderRadius: '999px',
+            bgcolor: '#DC2626',
+            color: '#FFFFFF',
+            fontSize: 10,
+            fontWeight: 700,
+            lineHeight: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {badge}
+        </Box>
+      )}
+    </Box>
+  );
+}
