@@ -136,18 +136,31 @@ function effectiveOrder(query: Query): { order: OrderBy[]; idDirection: 1 | -1 }
   return { order, idDirection: last === 'desc' ? -1 : 1 };
 }
 
-/** SQL conditions that narrow the rows without changing the result; JS checks every filter. */
-function pushDown(filters: Filter[]): { sql: string; params: string[] } {
+/**
+ * SQL conditions that narrow the rows without changing the result; JS still checks every
+ * filter. `exact` says the SQL alone already holds every filter (then a limit can go to SQL).
+ */
+function pushDown(filters: Filter[]): { sql: string; params: string[]; exact: boolean } {
   const parts: string[] = [];
   const params: string[] = [];
+  let exact = true;
   for (const filter of filters) {
-    if (typeof filter.value !== 'string' || !SIMPLE_FIELD.test(filter.field)) continue;
-    const op = filter.op === 'in' || filter.op === 'array-contains' ? null : filter.op;
-    if (op === null) continue;
-    parts.push(`json_extract(data, '$.${filter.field}') ${op === '==' ? '=' : op} ?`);
-    params.push(filter.value);
+    const simple = typeof filter.value === 'string' && SIMPLE_FIELD.test(filter.field);
+    if (!simple || filter.op === 'in' || filter.op === 'array-contains') {
+      exact = false;
+      continue;
+    }
+    const path = `'$.${filter.field}'`;
+    if (filter.op === '==') {
+      parts.push(`json_extract(data, ${path}) = ? AND json_type(data, ${path}) = 'text'`);
+    } else {
+      // Ranges stay a superset here: SQLite orders numbers before text.
+      parts.push(`json_extract(data, ${path}) ${filter.op} ?`);
+      exact = false;
+    }
+    params.push(filter.value as string);
   }
-  return { sql: parts.map((p) => ` AND ${p}`).join(''), params };
+  return { sql: parts.map((p) => ` AND ${p}`).join(''), params, exact };
 }
 
 export class DocumentStore {
@@ -167,11 +180,17 @@ export class DocumentStore {
   query(raw: Query): StoredDocument[] {
     const query = checkQuery(raw);
     const filters = query.where ?? [];
-    const { sql, params } = pushDown(filters);
-    const rows = this.db
-      .prepare(`SELECT id, data FROM documents WHERE collection = ?${sql} ORDER BY id`)
-      .all(query.collection, ...params) as { id: string; data: string }[];
+    const { sql, params, exact } = pushDown(filters);
     const { order, idDirection } = effectiveOrder(query);
+    const sqlLimit = exact && order.length === 0 && query.limit !== undefined;
+    const rows = this.db
+      .prepare(
+        `SELECT id, data FROM documents WHERE collection = ?${sql} ORDER BY id${sqlLimit ? ' LIMIT ?' : ''}`,
+      )
+      .all(query.collection, ...params, ...(sqlLimit ? [query.limit!] : [])) as {
+      id: string;
+      data: string;
+    }[];
     let docs: StoredDocument[] = [];
     for (const row of rows) {
       const data = decodeStored(JSON.parse(row.data)) as DocumentData;

@@ -235,6 +235,23 @@ describe.each([
       ).toEqual(['d', 'b', 'a']);
     });
 
+    it('a limit with equality filters takes the first matching ids', async () => {
+      const c = fresh();
+      for (const [id, k] of [
+        ['d', 'x'],
+        ['a', 1],
+        ['c', 'x'],
+        ['b', 'x'],
+        ['e', 'y'],
+      ] as const) {
+        await db.set(`${c}/${id}`, { k });
+      }
+      expect(await ids({ where: [{ field: 'k', op: '==', value: 'x' }], limit: 2 }, c)).toEqual([
+        'b',
+        'c',
+      ]);
+    });
+
     it('subcollections are collections of their own', async () => {
       await db.set('sites/p1/holidays/h1', { date: '2025-01-26' });
       await db.set('sites/p2/holidays/h2', { date: '2025-08-15' });

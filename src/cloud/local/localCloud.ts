@@ -117,6 +117,14 @@ class LocalAuth implements CloudAuth {
     return this.session?.token ?? null;
   }
 
+  /** The server no longer knows the session (signed out elsewhere, data reset): sign out here. */
+  async sessionEnded(token: string): Promise<void> {
+    if (this.session?.token !== token) return;
+    this.session = null;
+    await this.options.preferences.remove(SESSION_KEY);
+    this.emit();
+  }
+
   currentAccount(): CloudAccount | null {
     return this.session?.account ?? null;
   }
@@ -264,15 +272,22 @@ class LocalStorage implements CloudStorage {
     await this.auth.ready;
     const token = this.auth.token();
     const body = await blobBytes(bytes);
-    await callJson(this.options.transport, {
-      method: 'PUT',
-      url: `/api/files/${path.split('/').map(encodeURIComponent).join('/')}`,
-      headers: {
-        'content-type': contentType || 'application/octet-stream',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body,
-    });
+    try {
+      await callJson(this.options.transport, {
+        method: 'PUT',
+        url: `/api/files/${path.split('/').map(encodeURIComponent).join('/')}`,
+        headers: {
+          'content-type': contentType || 'application/octet-stream',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body,
+      });
+    } catch (error) {
+      if (token && error instanceof CloudError && error.code === CloudErrorCode.unauthenticated) {
+        await this.auth.sessionEnded(token);
+      }
+      throw error;
+    }
   }
 
   async downloadUrl(path: string): Promise<string> {
@@ -334,15 +349,22 @@ export function createLocalCloud(options: LocalCloudOptions): Cloud {
   const post = async (url: string, body: unknown) => {
     await auth.ready;
     const token = auth.token();
-    return call({
-      method: 'POST',
-      url,
-      headers: {
-        'content-type': 'application/json',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: JSON.stringify(body),
-    });
+    try {
+      return await call({
+        method: 'POST',
+        url,
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    } catch (error) {
+      if (token && error instanceof CloudError && error.code === CloudErrorCode.unauthenticated) {
+        await auth.sessionEnded(token);
+      }
+      throw error;
+    }
   };
   return {
     kind: 'local',
