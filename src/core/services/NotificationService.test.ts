@@ -254,18 +254,33 @@ describe('the push token', () => {
     expect(db.writes).toEqual([]);
   });
 
-  it("removes this device's token on sign-out, leaving another device's in place", async () => {
-    for (const [stored, expectedWrites] of [
-      ['token-1', 1],
-      ['token-of-another-phone', 0],
-    ] as const) {
-      const { service, db, messaging } = setUp();
+  // The token in users/u1, whether the call names the account, then the updates made.
+  it.each([
+    ['token-1', 'u1', 1],
+    ['token-of-another-phone', 'u1', 0],
+    ['token-1', undefined, 1],
+  ] as const)(
+    'removing the token with %s stored (uid %s) deletes it from messaging and %d users field sets',
+    async (stored, uid, updates) => {
+      const { service, db, messaging } = setUp({
+        auth: {
+          currentAccount: () => ({
+            uid: 'u1',
+            email: null,
+            displayName: null,
+            phoneNumber: null,
+            photoUrl: null,
+          }),
+        },
+      });
       db.docs.set('users/u1', { fcmToken: stored });
-      await service.removeToken('u1');
-      expect(db.writes.filter(([kind]) => kind === 'update')).toHaveLength(expectedWrites);
+      await service.removeToken(uid);
+      const made = db.writes.filter(([kind]) => kind === 'update');
+      expect(made).toHaveLength(updates);
+      if (updates) expect(Object.keys(made[0][2])).toEqual(['fcmToken', 'fcmTokenUpdatedAt']);
       expect(messaging.deleted).toBe(1);
-    }
-  });
+    },
+  );
 });
 
 describe('attendance reminders', () => {
