@@ -231,6 +231,17 @@ describe('bad input', () => {
         commit(token, [{ kind: 'set', path: 'a/b', data: { big: 'x'.repeat(1024 * 1024 + 1) } }]),
       400,
     ],
+    [
+      'maps nested past 20 levels',
+      () =>
+        app.inject({
+          method: 'POST',
+          url: '/api/db/commit',
+          headers: { ...auth(token), 'content-type': 'application/json' },
+          payload: `{"operations":[{"kind":"set","path":"a/b","data":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}]}`,
+        }),
+      400,
+    ],
     ['an unknown operation', () => commit(token, [{ kind: 'upsert', path: 'a/b', data: {} }]), 400],
     ['operations that are not a list', () => commit(token, { kind: 'set' }), 400],
     [

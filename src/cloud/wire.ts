@@ -23,6 +23,8 @@ export type WireValue =
   null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
 
 const RESERVED_KEY = /^__.*__$/;
+/** How deep maps and arrays may nest, as in Firestore. */
+export const MAX_DEPTH = 20;
 
 export function isReservedKey(key: string): boolean {
   return RESERVED_KEY.test(key);
@@ -35,7 +37,9 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** App value (with sentinels) to wire value. Throws `invalid-argument` on what no field can hold. */
-export function encodeValue(value: WriteValue | undefined, where = 'value'): WireValue {
+export function encodeValue(value: WriteValue | undefined, where = 'value', depth = 0): WireValue {
+  if (depth > MAX_DEPTH)
+    throw invalid(`${where} nests maps and arrays more than ${MAX_DEPTH} deep`);
   if (value === null) return null;
   switch (typeof value) {
     case 'boolean':
@@ -54,11 +58,13 @@ export function encodeValue(value: WriteValue | undefined, where = 'value'): Wir
   const sentinel = sentinelKind(value);
   if (sentinel === 'delete') return { [DELETE_TAG]: true };
   if (sentinel === 'serverTimestamp') return { [SERVER_TIME_TAG]: true };
-  if (Array.isArray(value)) return value.map((item, i) => encodeValue(item, `${where}[${i}]`));
+  if (Array.isArray(value)) {
+    return value.map((item, i) => encodeValue(item, `${where}[${i}]`, depth + 1));
+  }
   if (isPlainMap(value)) {
     const out: Record<string, WireValue> = {};
     for (const [key, item] of Object.entries(value)) {
-      out[key] = encodeValue(item as WriteValue, `${where}.${key}`);
+      out[key] = encodeValue(item as WriteValue, `${where}.${key}`, depth + 1);
     }
     return out;
   }
@@ -70,14 +76,21 @@ export function encodeValue(value: WriteValue | undefined, where = 'value'): Wir
  * sentinel objects; otherwise a tagged sentinel is malformed. Throws `invalid-argument` on
  * anything that is not a well-formed wire value.
  */
-export function decodeValue(value: unknown, allowSentinels = false, where = 'value'): WriteValue {
+export function decodeValue(
+  value: unknown,
+  allowSentinels = false,
+  where = 'value',
+  depth = 0,
+): WriteValue {
+  if (depth > MAX_DEPTH)
+    throw invalid(`${where} nests maps and arrays more than ${MAX_DEPTH} deep`);
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw invalid(`${where} is not a JSON number`);
     return value;
   }
   if (Array.isArray(value)) {
-    return value.map((item, i) => decodeValue(item, allowSentinels, `${where}[${i}]`));
+    return value.map((item, i) => decodeValue(item, allowSentinels, `${where}[${i}]`, depth + 1));
   }
   if (!isPlainMap(value)) throw invalid(`${where} is malformed`);
   const keys = Object.keys(value);
@@ -98,7 +111,7 @@ export function decodeValue(value: unknown, allowSentinels = false, where = 'val
   const out: Record<string, WriteValue> = {};
   for (const key of keys) {
     if (isReservedKey(key)) throw invalid(`${where} uses the reserved field name "${key}"`);
-    out[key] = decodeValue(value[key], allowSentinels, `${where}.${key}`);
+    out[key] = decodeValue(value[key], allowSentinels, `${where}.${key}`, depth + 1);
   }
   return out;
 }
