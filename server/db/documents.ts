@@ -164,6 +164,9 @@ function pushDown(filters: Filter[]): { sql: string; params: string[]; exact: bo
 }
 
 export class DocumentStore {
+  /** Documents read by gets and queries (access-rule look-ups included); the benchmark reads it. */
+  documentsRead = 0;
+
   constructor(private readonly db: Db) {}
 
   private readRow(key: DocumentKey): DocumentData | null {
@@ -174,7 +177,9 @@ export class DocumentStore {
   }
 
   get(path: string): DocumentData | null {
-    return this.readRow(parseDocumentPath(path));
+    const data = this.readRow(parseDocumentPath(path));
+    if (data !== null) this.documentsRead += 1;
+    return data;
   }
 
   query(raw: Query): StoredDocument[] {
@@ -208,6 +213,7 @@ export class DocumentStore {
       });
     }
     if (query.limit !== undefined) docs = docs.slice(0, query.limit);
+    this.documentsRead += docs.length;
     return docs;
   }
 
