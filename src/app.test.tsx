@@ -1,11 +1,21 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EmployeeManagementApp, useStore } from './app';
 import { AppStoreRegistry, storeFactories, type StoreContext, type StoreName } from './appStores';
 import { InAppNotificationProvider } from './core/providers/InAppNotificationProvider';
 import { NavigatorKey, pageRoute, type SignedInRole } from './core/router';
 import { ChangeNotifier } from './core/state';
 import { fakeServices } from './test/fakeServices';
+
+// Every route opens its named placeholder here, whichever screens have landed: these tests are
+// about the app object and the navigator, not the screens.
+vi.mock('./core/router/screens', async (importOriginal) => {
+  const screens = await importOriginal<typeof import('./core/router/screens')>();
+  return {
+    ...screens,
+    ScreenView: ({ screen }: { screen: string }) => <screens.PlaceholderScreen name={screen} />,
+  };
+});
 
 class FakeAuth extends ChangeNotifier implements SignedInRole {
   constructor(
@@ -94,6 +104,7 @@ describe('the browser back button', () => {
     const start = window.history.length;
     act(() => void key.currentState!.pushNamed('/settings'));
     act(() => void key.currentState!.pushNamed('/help'));
+    expect(screen.getByRole('heading', { name: 'HelpScreen' })).toBeVisible();
     expect(window.history.length).toBe(start + 2);
     act(() => window.history.back());
     await waitFor(() =>

@@ -59,6 +59,15 @@ export function useAppServices(): AppServices {
 }
 
 /**
+ * Whether a new version waits, and its go-ahead: the update prompt shows it and applies it only
+ * when the person agrees.
+ */
+export function usePwaUpdate(): { updateWaiting: boolean; applyUpdate: () => Promise<void> } {
+  const updates = useWatch(useAppServices().pwa);
+  return { updateWaiting: updates.updateWaiting, applyUpdate: () => updates.applyUpdate() };
+}
+
+/**
  * The app object: registers the stores once at the root (each built when first read) and runs
  * the material application inside them.
  */
