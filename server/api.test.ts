@@ -193,6 +193,29 @@ describe('files', () => {
     expect(app.kelvarn.db.prepare('SELECT count(*) AS n FROM files').get()).toEqual({ n: 0 });
   });
 
+  it.each([
+    ['text/html', '<script>alert(1)</script>'],
+    ['image/svg+xml', '<svg onload="alert(1)"/>'],
+  ])('serves an upload typed %s as a sandboxed download, never as a page', async (type, body) => {
+    const { token } = await signIn('asha@example.com');
+    await upload(token, 'owners/u1/photo_1.jpg', Buffer.from(body), type);
+    const { url } = (
+      await app.inject({
+        method: 'POST',
+        url: '/api/files/url',
+        headers: auth(token),
+        payload: { path: 'owners/u1/photo_1.jpg' },
+      })
+    ).json() as { url: string };
+    const served = await app.inject({ method: 'GET', url });
+    expect(served.headers).toMatchObject({
+      'content-type': 'application/octet-stream',
+      'content-disposition': 'attachment',
+      'content-security-policy': "default-src 'none'; sandbox",
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
   it('the address of a missing file is not-found', async () => {
     const { token } = await signIn('asha@example.com');
     const response = await app.inject({

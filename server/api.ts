@@ -212,10 +212,16 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
     }
     const found = typeof token === 'string' ? await files.read(path, token) : null;
     if (!found) throw new CloudError(CloudErrorCode.notFound, 'No such file');
+    // Files share the app's origin (Firebase serves them from its own), so an uploaded page or
+    // script must never run here: only images show inline, anything else is a download, and
+    // the sandbox stops scripts in whatever a browser renders.
+    const image = /^image\/(jpeg|png|gif|webp|avif|heic|heif)$/.test(found.file.contentType);
     return reply
-      .header('content-type', found.file.contentType)
-      .header('cache-control', 'private, max-age=31536000, immutable')
+      .header('content-type', image ? found.file.contentType : 'application/octet-stream')
+      .header('content-disposition', image ? 'inline' : 'attachment')
+      .header('content-security-policy', "default-src 'none'; sandbox")
       .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=31536000, immutable')
       .send(found.bytes);
   });
 }
