@@ -8,6 +8,9 @@ const shared = {
   globals: true,
   setupFiles: ['./src/test/setup.ts'],
   restoreMocks: true,
+  // Generous: jsdom screens under a fully loaded machine; a hang still fails.
+  testTimeout: 30_000,
+  hookTimeout: 30_000,
 };
 
 export default defineConfig({

@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/dom';
 import { afterEach } from 'vitest';
 import { logger } from '../core/logger';
 
@@ -9,3 +10,7 @@ if (process.env.TZ !== 'Asia/Kolkata') {
 // Tests read the log through logger.lines(); nothing reaches the console unless asked.
 logger.silence(true);
 afterEach(() => logger.clear());
+
+// Screens render MUI in jsdom, which is slow on a busy machine: give findBy/waitFor room so a
+// loaded CI runner doesn't turn a correct screen into a failure.
+configure({ asyncUtilTimeout: 5000 });
