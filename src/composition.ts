@@ -13,6 +13,7 @@ import { BrowserHttpClient, type HttpClient } from './platform/http';
 import type { ImagePicker } from './platform/imagePicker';
 import { BrowserLocation, type LocationService } from './platform/location';
 import { BrowserJpegEncoder } from './platform/imageEncoding';
+import { BrowserLinkLauncher, type LinkLauncher } from './platform/links';
 import { BrowserLocalNotifications } from './platform/localNotifications';
 import { ServiceWorkerNotifications, withWorkerPush } from './platform/notificationWorker';
 import { BrowserOrientationLock, type OrientationLock } from './platform/orientation';
@@ -36,6 +37,7 @@ export interface DeviceServices {
   readonly location: LocationService;
   readonly imagePicker: ImagePicker;
   readonly pwa: PwaUpdates;
+  readonly links: LinkLauncher;
 }
 
 export interface AppServices extends DeviceServices {
@@ -59,6 +61,7 @@ export function createDeviceServices(): DeviceServices {
     location: new BrowserLocation(),
     imagePicker: new BrowserImagePicker(),
     pwa: new PwaUpdates(),
+    links: new BrowserLinkLauncher(),
   };
 }
 

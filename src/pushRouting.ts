@@ -1,4 +1,4 @@
-import type { NavigatorKey, SignedInRole } from './core/router';
+import type { NavigatorKey, NavigatorState, RouteArguments, SignedInRole } from './core/router';
 import type {
   AppNotificationService,
   DestinationFromType,
@@ -64,6 +64,32 @@ export async function processInitialNotificationWhenReady(
   await service.processInitialMessageIfAny();
 }
 
+const isSplash = (navigator: NavigatorState) =>
+  navigator.entries.some((entry) => entry.route.screen === 'SplashScreen');
+
+/**
+ * Opens a notification's destination once no splash is on the stack: a launch notification
+ * then lands on top of the home the splash put in its place, so back from it returns to the
+ * home rather than to a spinner.
+ */
+export function openAfterSplash(
+  navigator: NavigatorState,
+  route: string,
+  args: RouteArguments,
+): void {
+  if (!isSplash(navigator)) {
+    void navigator.pushNamed(route, args);
+    return;
+  }
+  const onChange = () => {
+    if (isSplash(navigator)) return;
+    navigator.removeListener(onChange);
+    // After the replacement's own notification has reached every listener.
+    queueMicrotask(() => void navigator.pushNamed(route, args));
+  };
+  navigator.addListener(onChange);
+}
+
 /** Connects notification taps to navigation; the app object runs it after its first frame. */
 export function connectPushRouting(
   key: NavigatorKey,
@@ -72,7 +98,8 @@ export function connectPushRouting(
   sleep?: (ms: number) => Promise<void>,
 ): Promise<void> {
   service.onNavigate = (route, args) => {
-    void key.currentState?.pushNamed(route, args);
+    const navigator = key.currentState;
+    if (navigator) openAfterSplash(navigator, route, args);
   };
   service.destinationResolver = makeDestinationResolver(key, destinationFromType);
   return processInitialNotificationWhenReady(key, service, sleep);

@@ -8,6 +8,7 @@ import { TtsService } from '../core/services/TtsService';
 import { FakeHttpClient } from '../platform/http';
 import { FakeJpegEncoder } from '../platform/imageEncoding';
 import { FakeImagePicker } from '../platform/imagePicker';
+import { FakeLinkLauncher } from '../platform/links';
 import { FakeLocation } from '../platform/location';
 import { FakeOrientationLock } from '../platform/orientation';
 import { MemoryPreferences } from '../platform/preferences';
@@ -28,6 +29,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     location: new FakeLocation(),
     imagePicker: new FakeImagePicker(),
     pwa: new PwaUpdates(),
+    links: new FakeLinkLauncher(),
   };
   return {
     ...completeServices(device, unavailableCloud(), new QuietNotificationService()),

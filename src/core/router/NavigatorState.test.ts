@@ -27,6 +27,17 @@ describe('NavigatorState', () => {
     expect(screens(nav)).toEqual(['/', '/home']);
   });
 
+  it('replaces one page in place under the pages above it, and never a page already gone', () => {
+    const nav = new NavigatorState(named);
+    const splash = nav.entries[0];
+    void nav.pushNamed('/notifications');
+    expect(nav.replaceEntryNamed(splash, '/home')).toBe(true);
+    expect(screens(nav)).toEqual(['/home', '/notifications']);
+    expect(nav.contains(splash)).toBe(false);
+    expect(nav.replaceEntryNamed(splash, '/role-selection')).toBe(false);
+    expect(screens(nav)).toEqual(['/home', '/notifications']);
+  });
+
   it('removes pages until one is accepted, or all of them before a push', async () => {
     const nav = new NavigatorState(named);
     const settings = nav.pushNamed('/settings');

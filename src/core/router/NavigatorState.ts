@@ -74,6 +74,32 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /**
+   * Puts the route in place of one page, wherever it is on the stack, leaving the pages above it
+   * where they are. A page that has already left the stack is not replaced: false, and nothing
+   * changes.
+   */
+  replaceEntry(old: StackEntry, route: PageRoute, result?: unknown): boolean {
+    const at = this.stack.findIndex((entry) => entry.id === old.id);
+    if (at < 0) return false;
+    const replaced = this.stack[at];
+    const next = [...this.stack];
+    next[at] = this.entry(route, () => {});
+    this.stack = next;
+    this.notifyListeners();
+    replaced.complete(result);
+    return true;
+  }
+
+  replaceEntryNamed(old: StackEntry, name: string, args?: RouteArguments): boolean {
+    if (!this.contains(old)) return false;
+    return this.replaceEntry(old, this.resolveNamed({ name, arguments: args }));
+  }
+
+  contains(entry: StackEntry): boolean {
+    return this.stack.some((candidate) => candidate.id === entry.id);
+  }
+
+  /**
    * Pushes the route after removing every page above the newest one the predicate accepts
    * (all of them when it accepts none).
    */

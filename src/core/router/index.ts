@@ -19,7 +19,7 @@ export {
   type StackEntry,
 } from './NavigatorState';
 export { AppNavigator } from './AppNavigator';
-export { useNavigator } from './navigatorContext';
+export { useNavigator, usePageEntry } from './navigatorContext';
 export { guardRoute, ownerOnlyRoutes, employeeOnlyRoutes, type SignedInRole } from './guards';
 export { screenTable, lazyScreen, PlaceholderScreen } from './screens';
 export { bindBrowserHistory, type HistoryLike } from './browserHistory';

@@ -10,3 +10,10 @@ export function useNavigator(): NavigatorState {
   if (!navigator) throw new Error('useNavigator needs the app navigator above it');
   return navigator;
 }
+
+/** The stack entry of the page this component is part of. */
+export function usePageEntry(): StackEntry {
+  const entry = useContext(PageEntryContext);
+  if (!entry) throw new Error('usePageEntry needs a page of the app navigator above it');
+  return entry;
+}

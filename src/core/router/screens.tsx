@@ -25,6 +25,22 @@ export function lazyScreen<
  * route opens a page that names it.
  */
 export const screenTable: ScreenTable = {
+  SplashScreen: lazyScreen(
+    () => import('../../features/auth/screens/SplashScreen'),
+    'SplashScreen',
+  ),
+  RoleSelectionScreen: lazyScreen(
+    () => import('../../features/auth/screens/RoleSelectionScreen'),
+    'RoleSelectionScreen',
+  ),
+  OwnerLoginScreen: lazyScreen(
+    () => import('../../features/auth/screens/LoginScreen'),
+    'OwnerLoginScreen',
+  ),
+  EmployeeLoginScreen: lazyScreen(
+    () => import('../../features/auth/screens/LoginScreen'),
+    'EmployeeLoginScreen',
+  ),
   HelpScreen: lazyScreen(() => import('../../features/help/screens/HelpScreen'), 'HelpScreen'),
   AboutScreen: lazyScreen(() => import('../../features/about/screens/AboutScreen'), 'AboutScreen'),
   PrivacyScreen: lazyScreen(
