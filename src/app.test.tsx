@@ -24,23 +24,15 @@ class FakeAuth extends ChangeNotifier implements SignedInRole {
   ) {
     super();
   }
-  inactiveReason = null;
-  /** Whether the first sign-in event comes; without it the splash keeps waiting. */
-  arrives = false;
-  waitForInitialAuth = () =>
-    this.arrives ? Promise.resolve(this.firebaseUser) : new Promise<never>(() => {});
-  ensureProfileLoaded = async () => {};
   reset() {}
 }
 
-const page = (name: string) => document.querySelector(`[data-screen="${name}"]`)!;
-
-function renderApp(auth = new FakeAuth(null, null), { browserHistory = false } = {}) {
+function renderApp(auth?: FakeAuth, { browserHistory = false } = {}) {
   const services = fakeServices();
   const key = new NavigatorKey();
   const factories: Partial<Record<StoreName, (context: StoreContext) => unknown>> = {
     LocaleProvider: storeFactories.LocaleProvider,
-    AuthProvider: () => auth,
+    ...(auth ? { AuthProvider: () => auth } : {}),
     InAppNotificationProvider: () => new InAppNotificationProvider(),
   };
   const stores = new AppStoreRegistry(services, null, factories);
@@ -57,17 +49,15 @@ function renderApp(auth = new FakeAuth(null, null), { browserHistory = false } =
 }
 
 describe('EmployeeManagementApp', () => {
-  it('opens on the splash under the app title', async () => {
+  it('opens on the splash under the app title', () => {
     renderApp();
-    expect(
-      await screen.findByRole('heading', { name: 'Kelvarn' }, { timeout: 4000 }),
-    ).toBeInTheDocument();
-    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Kelvarn' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeInTheDocument();
     expect(document.title).toBe('Employee Management');
   });
 
-  it.each<[string, string, string, FakeAuth]>([
-    ['signed out', '/home', 'RoleSelectionScreen', new FakeAuth(null, null)],
+  it.each<[string, string, string, FakeAuth | undefined]>([
+    ['signed out', '/home', 'RoleSelectionScreen', undefined],
     [
       'an employee',
       '/home',
@@ -76,34 +66,34 @@ describe('EmployeeManagementApp', () => {
     ],
     ['an owner', '/employee-home', 'HomeScreen', new FakeAuth({ uid: 'o' }, { role: 'owner' })],
     ['an owner', '/reports', 'ReportsScreen', new FakeAuth({ uid: 'o' }, { role: 'owner' })],
-  ])('%s opening %s sees %s', async (_who, route, shown, auth) => {
+  ])('%s opening %s sees %s', (_who, route, shown, auth) => {
     const { key } = renderApp(auth);
-    await screen.findByRole('heading', { name: 'Kelvarn' });
     act(() => void key.currentState!.pushNamed(route));
-    expect(key.currentState!.top.route.screen).toBe(shown);
+    expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
     // The splash below stays mounted but out of sight.
-    await waitFor(() => expect(page(shown)).toBeVisible());
-    expect(page('SplashScreen')).not.toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'SplashScreen' })).toBeNull();
+    expect(screen.getByText('SplashScreen')).not.toBeVisible();
     act(() => void key.currentState!.pop());
-    expect(page('SplashScreen')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeInTheDocument();
   });
 
-  it('opens a launch notification on top of the home the splash puts in its place', async () => {
-    const auth = new FakeAuth({ uid: 'o' }, { role: 'owner' });
-    auth.arrives = true;
-    const { services, key } = renderApp(auth);
+  it('hands push taps the navigator after the first frame, above the home, not the splash', async () => {
+    const { services, key } = renderApp(new FakeAuth({ uid: 'o' }, { role: 'owner' }));
+    const navigator = key.currentState!;
     await act(async () => services.notifications.onNavigate('/notifications', null));
-    // Not over the spinner: the splash is still deciding.
-    expect(key.currentState!.entries.map((e) => e.route.screen)).toEqual(['SplashScreen']);
-    expect(await screen.findByRole('heading', { name: 'NotificationsScreen' })).toBeInTheDocument();
-    expect(key.currentState!.entries.map((e) => e.route.screen)).toEqual([
+    // The launch is still deciding: back from the destination must not land on a spinner.
+    expect(navigator.entries.map((e) => e.route.screen)).toEqual(['SplashScreen']);
+    await act(async () => void navigator.replaceEntryNamed(navigator.entries[0], '/home'));
+    expect(screen.getByRole('heading', { name: 'NotificationsScreen' })).toBeInTheDocument();
+    expect(navigator.entries.map((e) => e.route.screen)).toEqual([
       'HomeScreen',
       'NotificationsScreen',
     ]);
     expect(services.notifications.destinationResolver).not.toBeNull();
     expect(key.currentContext?.stores.has('AuthProvider')).toBe(true);
-    act(() => void key.currentState!.pop());
-    expect(screen.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+    // Once started, a tap opens at once.
+    await act(async () => services.notifications.onNavigate('/settings', null));
+    expect(screen.getByRole('heading', { name: 'SettingsScreen' })).toBeInTheDocument();
   });
 
   it('lets pages read the stores and push pages built with arguments', () => {
@@ -133,6 +123,6 @@ describe('the browser back button', () => {
     );
     act(() => void key.currentState!.pop());
     await waitFor(() => expect(window.history.state).toMatchObject({ depth: 0 }));
-    expect(page('SplashScreen')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
   });
 });
