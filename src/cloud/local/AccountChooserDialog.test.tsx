@@ -18,16 +18,20 @@ describe('the account chooser', () => {
   });
 
   it('takes another account from the e-mail and name typed in', async () => {
+    const user = userEvent.setup();
     const onDone = vi.fn();
     render(<AccountChooserDialog known={known} onDone={onDone} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Use another account' }));
+    await user.click(screen.getByRole('button', { name: 'Use another account' }));
     const proceed = screen.getByRole('button', { name: 'Continue' });
-    await userEvent.type(screen.getByLabelText(/Email/), 'not an address');
+    const email = screen.getByLabelText(/Email/);
+    await user.click(email);
+    await user.paste('not an address');
     expect(proceed).toBeDisabled();
-    await userEvent.clear(screen.getByLabelText(/Email/));
-    await userEvent.type(screen.getByLabelText(/Email/), ' New@Example.com ');
-    await userEvent.type(screen.getByLabelText('Name'), 'Nila');
-    await userEvent.click(proceed);
+    await user.clear(email);
+    await user.paste(' New@Example.com ');
+    await user.click(screen.getByLabelText('Name'));
+    await user.paste('Nila');
+    await user.click(proceed);
     expect(onDone).toHaveBeenCalledWith({ email: 'New@Example.com', name: 'Nila' });
   });
 
