@@ -14,7 +14,8 @@ function PageLoading() {
 }
 
 /**
- * Shows the navigator's stack: every page stays mounted, only the top one is visible.
+ * Shows the navigator's stack: every page stays mounted (with its state and scroll position),
+ * only the top one is visible.
  * While mounted it fills in the navigator key and, unless told otherwise, ties the stack to the
  * browser's history so the back button pops.
  */
@@ -49,10 +50,18 @@ export function AppNavigator({
       {entries.map((entry, index) => {
         const isTop = index === entries.length - 1;
         return (
+          // Each page scrolls on its own, so a page below keeps its place while another is on top.
           <Box
             key={entry.id}
             data-screen={entry.route.screen}
-            sx={{ display: isTop ? 'block' : 'none' }}
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              bgcolor: 'background.default',
+              visibility: isTop ? 'visible' : 'hidden',
+            }}
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
           >
