@@ -29,11 +29,16 @@ export interface StartedApp {
 }
 
 /** Starts work that nobody waits for, keeping its failure in the log. */
-function startUnawaited(prefix: string, work: () => Promise<void>): void {
+function startUnawaited(
+  prefix: string,
+  work: () => Promise<void>,
+  level: 'debug' | 'warn' = 'warn',
+): void {
+  const log = (error: unknown) => logger[level](prefix, error);
   try {
-    work().catch((error: unknown) => logger.warn(prefix, error));
+    work().catch(log);
   } catch (error) {
-    logger.warn(prefix, error);
+    log(error);
   }
 }
 
@@ -60,7 +65,12 @@ export async function startUp(steps: StartupSteps): Promise<void> {
   }
 
   startUnawaited('TtsService.init failed: ', () => steps.tts.init());
-  startUnawaited('Startup: orientation lock failed: ', () => steps.orientation.lockPortrait());
+  // Browsers lock only installed or full-screen apps, so a refusal is the usual case in a tab.
+  startUnawaited(
+    'Startup: orientation lock failed: ',
+    () => steps.orientation.lockPortrait(),
+    'debug',
+  );
 
   let savedLocale: string | null = null;
   try {
