@@ -8,7 +8,7 @@ import { systemClock } from '../src/core/clock';
 import { MAX_JSON_BODY_BYTES, registerApi, registerUploads, type ServerServices } from './api';
 import { Accounts } from './auth/accounts';
 import { DEFAULT_MAX_UPLOAD_BYTES, type ServerConfig } from './config';
-import { openDatabase } from './db/database';
+import { openDatabase, refreshStatistics } from './db/database';
 import { DocumentStore } from './db/documents';
 import { FileStore } from './files/fileStore';
 import { accessRules } from './rules/rules';
@@ -48,7 +48,12 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     clock: config.clock ?? systemClock,
   };
   app.decorate('kelvarn', services);
+  // Statistics go stale as data grows; an hourly refresh keeps the planner on the indexes.
+  const statistics = setInterval(() => refreshStatistics(db), 60 * 60 * 1000);
+  statistics.unref();
   app.addHook('onClose', async () => {
+    clearInterval(statistics);
+    refreshStatistics(db);
     db.close();
   });
 

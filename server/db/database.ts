@@ -60,7 +60,18 @@ export function openDatabase(dataDir: string | null): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  refreshStatistics(db);
   return db;
+}
+
+/**
+ * Lets SQLite refresh the statistics its planner chooses indexes by (without them it scans a
+ * whole collection for a one-field equality). Cheap: it analyses only what changed, a sample at
+ * a time. Run at open, at close and now and then in between.
+ */
+export function refreshStatistics(db: Db): void {
+  db.pragma('analysis_limit = 400');
+  db.pragma('optimize = 0x10002');
 }
 
 function migrate(db: Db): void {

@@ -182,20 +182,31 @@ export class DocumentStore {
     return data;
   }
 
+  /** The SQL that narrows a query's rows, and its parameters. */
+  private select(query: Query): { sql: string; params: (string | number)[] } {
+    const { sql, params, exact } = pushDown(query.where ?? []);
+    const sqlLimit = exact && effectiveOrder(query).order.length === 0 && query.limit !== undefined;
+    return {
+      sql: `SELECT id, data FROM documents WHERE collection = ?${sql} ORDER BY id${sqlLimit ? ' LIMIT ?' : ''}`,
+      params: [query.collection, ...params, ...(sqlLimit ? [query.limit!] : [])],
+    };
+  }
+
+  /** SQLite's plan for a query, so tests can hold the loads to their indexes. */
+  explain(raw: Query): string {
+    const { sql, params } = this.select(checkQuery(raw));
+    const steps = this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as {
+      detail: string;
+    }[];
+    return steps.map((step) => step.detail).join('; ');
+  }
+
   query(raw: Query): StoredDocument[] {
     const query = checkQuery(raw);
     const filters = query.where ?? [];
-    const { sql, params, exact } = pushDown(filters);
     const { order, idDirection } = effectiveOrder(query);
-    const sqlLimit = exact && order.length === 0 && query.limit !== undefined;
-    const rows = this.db
-      .prepare(
-        `SELECT id, data FROM documents WHERE collection = ?${sql} ORDER BY id${sqlLimit ? ' LIMIT ?' : ''}`,
-      )
-      .all(query.collection, ...params, ...(sqlLimit ? [query.limit!] : [])) as {
-      id: string;
-      data: string;
-    }[];
+    const { sql, params } = this.select(query);
+    const rows = this.db.prepare(sql).all(...params) as { id: string; data: string }[];
     let docs: StoredDocument[] = [];
     for (const row of rows) {
       const data = decodeStored(JSON.parse(row.data)) as DocumentData;
