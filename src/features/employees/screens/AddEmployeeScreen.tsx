@@ -1,0 +1,182 @@
+import { useState } from 'react';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useAppServices, useStore, useWatchedStore } from '../../../app';
+import { useL10n } from '../../../core/l10n';
+import { useNavigator } from '../../../core/router';
+import { NotificationType } from '../../../models';
+import { checkNewEmployee, phoneFieldText } from '../utils/employeeForms';
+import {
+  DateTile,
+  dateOfBirthLimits,
+  joiningDateLimits,
+  useIconLabels,
+  useIsShown,
+  useStaffEvents,
+} from './staffScreenParts';
+
+/** Hint of the department field; it is an example, the same in every language. */
+export const DEPARTMENT_HINT = 'e.g. Engineering, Sales';
+
+/** The owner's form for a new employee; the staff code and wage come from the staff store. */
+export function AddEmployeeScreen() {
+  const { t, tMessage } = useL10n();
+  const navigator = useNavigator();
+  const labels = useIconLabels();
+  const isShown = useIsShown();
+  const staff = useWatchedStore('EmployeeProvider');
+  const auth = useStore('AuthProvider');
+  const recordEvent = useStaffEvents();
+  const { clock } = useAppServices();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [department, setDepartment] = useState('');
+  const [dob, setDob] = useState<Date | null>(null);
+  const [joiningDate, setJoiningDate] = useState<Date | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const now = clock.now();
+
+  const submit = async () => {
+    const checked = checkNewEmployee({ name, email, mobile, department });
+    if (checked.error !== null) {
+      setError(t(checked.error));
+      return;
+    }
+    setError(null);
+    let id: string | null;
+    try {
+      id = await staff.addEmployee({
+        name: checked.name,
+        email: checked.email,
+        mobile: checked.mobile,
+        department: checked.department,
+        dob,
+        joiningDate,
+      });
+    } catch (caught) {
+      if (!isShown()) return;
+      const text = caught instanceof Error ? caught.message : String(caught);
+      setError(text.includes('Email is required') ? t('email_required') : tMessage(text));
+      return;
+    }
+    if (!isShown()) return;
+    if (id === null) {
+      // Nothing was written (no owner is signed in): never announce an employee that isn't there.
+      setError(t('error_generic'));
+      return;
+    }
+    const ownerId = auth.firebaseUser?.uid;
+    if (ownerId) {
+      await recordEvent({
+        ownerId,
+        type: NotificationType.employeeAdded,
+        title: t('employee_added'),
+        description: t('employee_added_to_team', checked.name),
+        metadata: { employeeName: checked.name },
+      });
+      if (!isShown()) return;
+    }
+    navigator.pop();
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
+      <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5 }}>
+        <IconButton aria-label={labels.back} onClick={() => navigator.pop()}>
+          <ArrowBack />
+        </IconButton>
+        <Box>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
+            {t('add_employee')}
+          </Typography>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+            {t('add_employee_subtitle')}
+          </Typography>
+        </Box>
+      </Stack>
+      <Stack
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+        sx={{ gap: 2, px: 2, pb: 4, maxWidth: 560, mx: 'auto' }}
+      >
+        <TextField
+          label={t('name')}
+          placeholder={t('full_name')}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+        <TextField
+          label={t('email')}
+          placeholder={t('email_hint')}
+          type="email"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
+        />
+        <TextField
+          label={t('mobile')}
+          placeholder={t('mobile_hint')}
+          type="tel"
+          value={mobile}
+          onChange={(e) => setMobile(phoneFieldText(e.target.value))}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', maxLength: 10 },
+            input: { startAdornment: <InputAdornment position="start">+91 </InputAdornment> },
+          }}
+        />
+        <TextField
+          label={t('department')}
+          placeholder={DEPARTMENT_HINT}
+          value={department}
+          onChange={(e) => setDepartment(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+        <DateTile
+          label="date_of_birth"
+          value={dob}
+          limits={dateOfBirthLimits(now)}
+          onChange={setDob}
+        />
+        <DateTile
+          label="joining_date"
+          value={joiningDate}
+          limits={joiningDateLimits(now)}
+          onChange={setJoiningDate}
+        />
+        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+          {t('employee_id_auto_hint')}
+        </Typography>
+        {error !== null && (
+          <Typography role="alert" sx={{ color: '#DC2626' }}>
+            {error}
+          </Typography>
+        )}
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          fullWidth
+          disabled={staff.isLoading}
+          aria-label={t('save')}
+        >
+          {staff.isLoading ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : t('save')}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}

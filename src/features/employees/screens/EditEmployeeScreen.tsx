@@ -1,0 +1,417 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  CircularProgress,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Stack,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
+import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
+import { useAppServices, useStore, useWatchedStore } from '../../../app';
+import { useL10n, type L10nKey } from '../../../core/l10n';
+import { useNavigator } from '../../../core/router';
+import { NotificationType } from '../../../models';
+import {
+  DocumentTypes,
+  EmploymentTypes,
+  WageTypeChoices,
+  emptyEmployeeForm,
+  formFromRecord,
+  phoneFieldText,
+  updateArgsFromForm,
+  type EmployeeFormValues,
+} from '../utils/employeeForms';
+import { DEPARTMENT_HINT } from './AddEmployeeScreen';
+import {
+  DateTile,
+  ImageSourceSheet,
+  dateOfBirthLimits,
+  joiningDateLimits,
+  useIconLabels,
+  useIsShown,
+  useLocalImageUrl,
+  useStaffEvents,
+} from './staffScreenParts';
+
+const GRADIENT = 'linear-gradient(135deg, #6366F1 0%, #8B5CF6 100%)';
+
+type TextKey = {
+  [K in keyof EmployeeFormValues]: EmployeeFormValues[K] extends string ? K : never;
+}[keyof EmployeeFormValues];
+
+/**
+ * The owner's full edit of one employee record. The form is filled once from the staff store's
+ * record and cannot be saved before that, so a save never sends blanks over stored values.
+ */
+export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
+  const { t } = useL10n();
+  const navigator = useNavigator();
+  const labels = useIconLabels();
+  const isShown = useIsShown();
+  const staff = useWatchedStore('EmployeeProvider');
+  const auth = useStore('AuthProvider');
+  const recordEvent = useStaffEvents();
+  const { clock } = useAppServices();
+  const [form, setForm] = useState<EmployeeFormValues>(emptyEmployeeForm);
+  const [filled, setFilled] = useState(false);
+  const [photo, setPhoto] = useState<File | null>(null);
+  const [addressDocument, setAddressDocument] = useState<File | null>(null);
+  const [picking, setPicking] = useState<'photo' | 'document' | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const photoPreview = useLocalImageUrl(photo);
+
+  const record = employeeId === '' ? null : staff.getEmployeeById(employeeId);
+  const notFound = employeeId === '' || (staff.employees.length > 0 && record === null);
+  const busy = staff.isLoading;
+
+  // Filled once, from the first record the store yields; later store changes leave the form be.
+  if (!filled && record) {
+    setForm(formFromRecord(record));
+    setFilled(true);
+  }
+
+  const set = <K extends keyof EmployeeFormValues>(key: K, value: EmployeeFormValues[K]) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  const pick = async (source: 'camera' | 'gallery') => {
+    const target = picking;
+    setPicking(null);
+    const file = await (source === 'camera' ? staff.pickPhoto() : staff.pickPhotoGallery());
+    if (!isShown() || !file) return;
+    if (target === 'photo') setPhoto(file);
+    else setAddressDocument(file);
+  };
+
+  const submit = async () => {
+    if (employeeId === '' || !filled || busy) return;
+    const args = updateArgsFromForm(form, { photo, addressDocument });
+    setError(null);
+    try {
+      const wrote = await staff.updateEmployeeProfile(employeeId, args);
+      if (!isShown()) return;
+      if (!wrote) {
+        // Nothing was stored (no owner is signed in): say so rather than announce a change.
+        setError(t('error_generic'));
+        return;
+      }
+      const name = form.name.trim() || staff.getEmployeeById(employeeId)?.name || 'Employee';
+      const ownerId = auth.firebaseUser?.uid ?? auth.profile?.ownerId;
+      if (ownerId) {
+        await recordEvent({
+          ownerId,
+          type: NotificationType.employeeUpdated,
+          title: t('profile_updated'),
+          description: t('profile_updated_description', name),
+          metadata: { employeeId },
+        });
+        if (!isShown()) return;
+      }
+      navigator.pop();
+    } catch (caught) {
+      if (!isShown()) return;
+      setError(String(caught));
+    }
+  };
+
+  const topBar = (
+    <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5 }}>
+      <IconButton aria-label={labels.back} disabled={busy} onClick={() => navigator.pop()}>
+        <ArrowBack />
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
+          {t('edit_employee')}
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {t('edit_employee_subtitle')}
+        </Typography>
+      </Box>
+      {busy ? (
+        <CircularProgress size={22} aria-label={t('loading')} sx={{ mx: 2 }} />
+      ) : (
+        <Button
+          startIcon={<SaveOutlined />}
+          disabled={notFound || !filled}
+          onClick={() => void submit()}
+        >
+          {t('save')}
+        </Button>
+      )}
+    </Stack>
+  );
+
+  if (notFound) {
+    return (
+      <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
+        {topBar}
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 8 }}>
+          {t('employee_not_found')}
+        </Typography>
+      </Box>
+    );
+  }
+
+  const text = (key: TextKey, label: L10nKey, extra: Partial<TextFieldExtras> = {}) => (
+    <TextField
+      fullWidth
+      label={t(label)}
+      value={form[key]}
+      disabled={!filled}
+      placeholder={extra.placeholder}
+      multiline={extra.multiline}
+      minRows={extra.multiline ? 3 : undefined}
+      maxRows={extra.multiline ? 5 : undefined}
+      type={extra.type}
+      onChange={(e) => set(key, extra.phone ? phoneFieldText(e.target.value) : e.target.value)}
+      slotProps={{
+        htmlInput: {
+          autoCapitalize: extra.words ? 'words' : undefined,
+          inputMode: extra.inputMode,
+          maxLength: extra.phone ? 10 : undefined,
+          readOnly: extra.readOnly,
+        },
+        input: extra.phone
+          ? { startAdornment: <InputAdornment position="start">+91 </InputAdornment> }
+          : undefined,
+      }}
+      sx={extra.readOnly ? { bgcolor: '#F3F4F6' } : undefined}
+    />
+  );
+  const phone: Partial<TextFieldExtras> = {
+    phone: true,
+    type: 'tel',
+    inputMode: 'numeric',
+    placeholder: t('mobile_hint'),
+  };
+  const photoSrc = photoPreview ?? record?.photoUrl ?? undefined;
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
+      {topBar}
+      <Stack sx={{ gap: 2, px: 2, pb: 4, maxWidth: 640, mx: 'auto' }}>
+        <Stack sx={{ alignItems: 'center', gap: 0.5 }}>
+          <ButtonBase
+            aria-label={t('photo')}
+            disabled={!filled}
+            onClick={() => setPicking('photo')}
+            sx={{ borderRadius: '50%' }}
+          >
+            <Avatar src={photoSrc} alt="" sx={{ width: 104, height: 104, bgcolor: '#DBEAFE' }}>
+              <AddAPhotoOutlined sx={{ color: '#3B82F6', fontSize: 36 }} />
+            </Avatar>
+          </ButtonBase>
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+            {t('photo')}
+          </Typography>
+        </Stack>
+
+        <Section title="basic_information">
+          {text('name', 'full_name', { words: true })}
+          {text('mobile', 'mobile', phone)}
+          {text('staffCode', 'employee_id', { readOnly: true })}
+          <Box>
+            <FormControlLabel
+              control={
+                <Switch
+                  checked={form.isActive}
+                  disabled={!filled}
+                  onChange={(e) => set('isActive', e.target.checked)}
+                />
+              }
+              label={t('account_active')}
+            />
+            <Typography variant="caption" sx={{ display: 'block', color: 'text.secondary' }}>
+              {t('inactive_employees_cannot_sign_in')}
+            </Typography>
+          </Box>
+          {text('email', 'email', {
+            type: 'email',
+            inputMode: 'email',
+            placeholder: t('email_required_for_sign_in'),
+          })}
+          {text('department', 'department', { words: true, placeholder: DEPARTMENT_HINT })}
+          <DateTile
+            label="date_of_birth"
+            value={form.dob}
+            limits={dateOfBirthLimits(clock.now())}
+            onChange={(date) => set('dob', date)}
+            disabled={!filled}
+          />
+          <DateTile
+            label="joining_date"
+            value={form.joiningDate}
+            limits={joiningDateLimits(clock.now())}
+            onChange={(date) => set('joiningDate', date)}
+            disabled={!filled}
+          />
+        </Section>
+
+        <Section title="address_proof_document">
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+            {t('address_proof_hint')}
+          </Typography>
+          <Button
+            variant="outlined"
+            fullWidth
+            disabled={!filled}
+            startIcon={addressDocument ? <CheckCircle /> : <UploadFileOutlined />}
+            onClick={() => setPicking('document')}
+          >
+            {t(addressDocument ? 'document_selected' : 'choose_camera_or_gallery')}
+          </Button>
+          {record?.addressDocumentProofUrl && (
+            <Stack direction="row" sx={{ alignItems: 'center', gap: 0.5 }}>
+              <CheckCircle sx={{ color: '#16A34A', fontSize: 18 }} />
+              <Typography variant="body2">{t('previously_uploaded')}</Typography>
+            </Stack>
+          )}
+        </Section>
+
+        <Section title="emergency_contact">
+          {text('emergencyName', 'contact_name')}
+          {text('emergencyPhone', 'phone', phone)}
+        </Section>
+
+        <Section title="addresses">
+          {text('addressResidential', 'residential_address', {
+            multiline: true,
+            placeholder: t('full_address'),
+          })}
+          {text('addressPermanent', 'permanent_address', {
+            multiline: true,
+            placeholder: t('full_address'),
+          })}
+        </Section>
+
+        <Section title="id_document_indian">
+          <Choice
+            label="document_type"
+            value={form.documentType}
+            entries={DocumentTypes.map((v) => [v, v])}
+            disabled={!filled}
+            onChange={(v) => set('documentType', v)}
+          />
+          {text('documentNumber', 'document_number')}
+        </Section>
+
+        <Section title="salary_daily_wage">
+          {text('wage', 'amount_rupee', { inputMode: 'decimal' })}
+          <Choice
+            label="wage_type"
+            value={form.wageType ?? 'daily'}
+            entries={WageTypeChoices.map((v) => [v, t(v)])}
+            disabled={!filled}
+            onChange={(v) => set('wageType', v ?? 'daily')}
+          />
+        </Section>
+
+        <Section title="employee_type">
+          <Choice
+            label="select_type"
+            value={form.employeeType}
+            entries={EmploymentTypes.map((v) => [v, v])}
+            disabled={!filled}
+            onChange={(v) => set('employeeType', v)}
+          />
+        </Section>
+
+        {error !== null && (
+          <Typography role="alert" sx={{ color: '#DC2626' }}>
+            {error}
+          </Typography>
+        )}
+        <Button
+          fullWidth
+          disabled={busy || !filled}
+          onClick={() => void submit()}
+          aria-label={t('save')}
+          sx={{
+            height: 52,
+            color: '#fff',
+            background: GRADIENT,
+            '&.Mui-disabled': { color: '#fff', opacity: 0.6 },
+          }}
+        >
+          {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : t('save')}
+        </Button>
+      </Stack>
+      <ImageSourceSheet
+        open={picking !== null}
+        onClose={() => setPicking(null)}
+        onChoose={(source) => void pick(source)}
+      />
+    </Box>
+  );
+}
+
+interface TextFieldExtras {
+  placeholder: string;
+  words: boolean;
+  phone: boolean;
+  multiline: boolean;
+  readOnly: boolean;
+  type: string;
+  inputMode: 'numeric' | 'decimal' | 'email';
+}
+
+function Section({ title, children }: { title: L10nKey; children: ReactNode }) {
+  const { t } = useL10n();
+  return (
+    <Card variant="outlined" component="section" sx={{ borderRadius: 3, p: 2 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
+        {t(title)}
+      </Typography>
+      <Stack sx={{ gap: 2 }}>{children}</Stack>
+    </Card>
+  );
+}
+
+/**
+ * A drop-down whose stored value may be outside its entries: then no entry is selected (the
+ * hint shows) and the value is kept until the owner picks one.
+ */
+function Choice({
+  label,
+  value,
+  entries,
+  disabled,
+  onChange,
+}: {
+  label: L10nKey;
+  value: string | null;
+  entries: readonly (readonly [string, string])[];
+  disabled: boolean;
+  onChange: (value: string | null) => void;
+}) {
+  const { t } = useL10n();
+  const shown = value !== null && entries.some(([v]) => v === value) ? value : '';
+  return (
+    <TextField
+      select
+      fullWidth
+      label={t(label)}
+      value={shown}
+      disabled={disabled}
+      onChange={(e) => onChange(e.target.value || null)}
+    >
+      {entries.map(([v, text]) => (
+        <MenuItem key={v} value={v}>
+          {text}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

@@ -1,0 +1,487 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Alert,
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Divider,
+  IconButton,
+  Snackbar,
+  Stack,
+  Typography,
+} from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Close from '@mui/icons-material/Close';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import EmergencyOutlined from '@mui/icons-material/EmergencyOutlined';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import HouseOutlined from '@mui/icons-material/HouseOutlined';
+import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
+import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import WorkOutlined from '@mui/icons-material/WorkOutlined';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useAppServices, useStore, useWatchedStore } from '../../../app';
+import { logger } from '../../../core/logger';
+import { useL10n } from '../../../core/l10n';
+import { pageRoute, useNavigator } from '../../../core/router';
+import type { EmployeeModel } from '../../../models/EmployeeModel';
+import {
+  MISSING,
+  attendancePercent,
+  detailRows,
+  formatEmployeeType,
+  formatPhoneNumber,
+  type DetailRow,
+  type DetailRowId,
+} from '../utils/employeeDetails';
+import { removeEmployeeEverywhere } from '../utils/removeEmployee';
+import { getInitials } from '../utils/staffList';
+import { EditEmployeeScreen } from './EditEmployeeScreen';
+import { useIconLabels, useIsShown } from './staffScreenParts';
+
+const GREY = '#6B7280';
+
+const rowIcons: Readonly<Record<DetailRowId, ReactElement>> = {
+  name: <PersonOutlined />,
+  employee_id: <BadgeOutlined />,
+  email: <EmailOutlined />,
+  mobile: <PhoneOutlined />,
+  wage: <PaymentsOutlined />,
+  employee_type: <WorkOutlined />,
+  document_type: <DescriptionOutlined />,
+  address_document: <InsertDriveFileOutlined />,
+  emergency_contact: <EmergencyOutlined />,
+  address_residential: <HouseOutlined />,
+  address_permanent: <LocationCityOutlined />,
+};
+
+/**
+ * One labelled value with its icon in a grey disc; the work-site details use it too.
+ */
+export function DetailRowView({
+  icon,
+  label,
+  value,
+}: {
+  icon: ReactElement;
+  label: string;
+  value: ReactNode;
+}) {
+  return (
+    <Stack direction="row" sx={{ p: 2, gap: 2, alignItems: 'flex-start' }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: `${GREY}1A`,
+          color: GREY,
+          display: 'grid',
+          placeItems: 'center',
+          '& svg': { fontSize: 20 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 500, color: GREY }}>{label}</Typography>
+        <Box
+          sx={{
+            mt: 0.5,
+            fontSize: 15,
+            fontWeight: 500,
+            color: '#111827',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {value}
+        </Box>
+      </Box>
+    </Stack>
+  );
+}
+
+/** The owner's read-only page for one employee, with the month's figures and deletion. */
+export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
+  const { t } = useL10n();
+  const navigator = useNavigator();
+  const labels = useIconLabels();
+  const isShown = useIsShown();
+  const staff = useWatchedStore('EmployeeProvider');
+  const attendance = useWatchedStore('AttendanceProvider');
+  const salary = useWatchedStore('SalaryProvider');
+  const sites = useStore('ProjectProvider');
+  const { clock } = useAppServices();
+  const [confirming, setConfirming] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  useEffect(() => {
+    const now = clock.now();
+    attendance.loadMonth(now.getFullYear(), now.getMonth() + 1).catch((error: unknown) => {
+      logger.warn('EmployeeViewScreen: month load failed: ', error);
+    });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openEdit = () =>
+    void navigator.push(
+      pageRoute(() => <EditEmployeeScreen employeeId={employeeId} />, 'EditEmployeeScreen'),
+    );
+
+  const remove = async () => {
+    setConfirming(false);
+    if (!isShown()) return;
+    try {
+      const removed = await removeEmployeeEverywhere(sites, staff, employeeId);
+      if (!isShown()) return;
+      if (removed) navigator.pop();
+      else setFailure(t('failed_to_remove', t('error_generic')));
+    } catch (error) {
+      if (!isShown()) return;
+      const text = error instanceof Error ? error.message : String(error);
+      setFailure(t('failed_to_remove', text));
+    }
+  };
+
+  const record = staff.getEmployeeById(employeeId);
+  const now = clock.now();
+  const year = now.getFullYear();
+  const month = now.getMonth() + 1;
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
+      <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5 }}>
+        <IconButton aria-label={labels.back} onClick={() => navigator.pop()}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
+          {t('employee_details')}
+        </Typography>
+        <IconButton aria-label={t('edit_employee')} onClick={openEdit}>
+          <EditOutlined />
+        </IconButton>
+        <IconButton
+          aria-label={t('delete')}
+          onClick={() => setConfirming(true)}
+          sx={{ color: '#DC2626' }}
+        >
+          <DeleteOutlined />
+        </IconButton>
+      </Stack>
+
+      {record === null ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', mt: 8 }}>
+          <CircularProgress aria-label={t('loading')} />
+        </Box>
+      ) : (
+        <Profile
+          record={record}
+          present={salary.workingDaysInMonth(employeeId, year, month)}
+          absent={salary.absentDaysInMonth(employeeId, year, month)}
+          daysInMonth={salary.totalDaysInMonth(year, month)}
+          onEdit={openEdit}
+        />
+      )}
+
+      <Dialog open={confirming} onClose={() => setConfirming(false)}>
+        <DialogTitle>{t('delete_employee')}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{t('delete_employee_confirm')}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirming(false)}>{t('cancel')}</Button>
+          <Button onClick={() => void remove()} sx={{ color: '#DC2626' }}>
+            {t('delete')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+      <Snackbar open={failure !== null} autoHideDuration={6000} onClose={() => setFailure(null)}>
+        <Alert
+          severity="error"
+          variant="filled"
+          sx={{ bgcolor: '#DC2626' }}
+          onClose={() => setFailure(null)}
+        >
+          {failure}
+        </Alert>
+      </Snackbar>
+    </Box>
+  );
+}
+
+function Profile({
+  record,
+  present,
+  absent,
+  daysInMonth,
+  onEdit,
+}: {
+  record: EmployeeModel;
+  present: number;
+  absent: number;
+  daysInMonth: number;
+  onEdit: () => void;
+}) {
+  const { t } = useL10n();
+  return (
+    <Stack sx={{ alignItems: 'stretch', gap: 2, px: 2, pb: 4, maxWidth: 640, mx: 'auto' }}>
+      <Stack sx={{ alignItems: 'center', gap: 1 }}>
+        <Box sx={{ position: 'relative' }}>
+          <Avatar
+            src={record.photoUrl || undefined}
+            alt=""
+            sx={{
+              width: 100,
+              height: 100,
+              bgcolor: '#3B82F6',
+              color: '#fff',
+              fontSize: 36,
+              fontWeight: 700,
+            }}
+          >
+            {getInitials(record.name)}
+          </Avatar>
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: 30,
+              height: 30,
+              borderRadius: '50%',
+              bgcolor: '#E0E7FF',
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <CameraAlt sx={{ fontSize: 16, color: '#4F46E5' }} />
+          </Box>
+        </Box>
+        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center' }}>
+          {record.name}
+        </Typography>
+        <Box
+          sx={{
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 2,
+            color: '#fff',
+            background: 'linear-gradient(135deg, #8B5CF6 0%, #6366F1 100%)',
+            fontSize: 13,
+            fontWeight: 600,
+          }}
+        >
+          {formatEmployeeType(record.employeeType)}
+        </Box>
+        {!record.isActive && (
+          <Box
+            sx={{
+              px: 1.5,
+              py: 0.5,
+              borderRadius: 2,
+              color: '#DC2626',
+              bgcolor: '#FEE2E2',
+              fontSize: 13,
+            }}
+          >
+            {t('inactive')}
+          </Box>
+        )}
+      </Stack>
+
+      <Card variant="outlined" sx={{ borderRadius: 3 }}>
+        {detailRows(record).map((row, index) => (
+          <Box key={row.id}>
+            {index > 0 && <Divider />}
+            <DetailCardRow row={row} />
+          </Box>
+        ))}
+      </Card>
+
+      <Stack direction="row" sx={{ gap: 1 }}>
+        <Figure value={String(present)} label={t('present_days')} color="#16A34A" />
+        <Figure value={String(absent)} label={t('absent_days')} color="#DC2626" />
+        <Figure
+          value={attendancePercent(present, daysInMonth)}
+          label={t('attendance')}
+          color="#3B82F6"
+        />
+      </Stack>
+
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={<SettingsOutlined />}
+        onClick={onEdit}
+        sx={{ bgcolor: '#fff', py: 1.5, borderRadius: 3 }}
+      >
+        {t('manage_details')}
+      </Button>
+    </Stack>
+  );
+}
+
+function DetailCardRow({ row }: { row: DetailRow }) {
+  const { t } = useL10n();
+  const icon = rowIcons[row.id];
+  switch (row.kind) {
+    case 'text':
+      return <DetailRowView icon={icon} label={t(row.label)} value={row.value} />;
+    case 'phone':
+      return (
+        <DetailRowView
+          icon={icon}
+          label={t(row.label)}
+          value={row.phone === '' ? MISSING : formatPhoneNumber(row.phone)}
+        />
+      );
+    case 'emergency':
+      return (
+        <DetailRowView
+          icon={icon}
+          label={t(row.label)}
+          value={
+            <>
+              <div>{row.name}</div>
+              {row.phone !== '' && (
+                <Typography sx={{ fontSize: 14, color: GREY }}>
+                  {formatPhoneNumber(row.phone)}
+                </Typography>
+              )}
+            </>
+          }
+        />
+      );
+    case 'addressDocument':
+      return <AddressDocumentRow label={t(row.label)} icon={icon} url={row.url} />;
+  }
+}
+
+function AddressDocumentRow({
+  label,
+  icon,
+  url,
+}: {
+  label: string;
+  icon: ReactElement;
+  url: string;
+}) {
+  const labels = useIconLabels();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <DetailRowView
+        icon={icon}
+        label={label}
+        value={
+          <ButtonBase aria-label={label} onClick={() => setOpen(true)} sx={{ borderRadius: 2 }}>
+            <LoadingImage src={url} alt={label} size={80} />
+          </ButtonBase>
+        }
+      />
+      <Dialog
+        open={open}
+        onClose={() => setOpen(false)}
+        fullScreen
+        slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } }}
+      >
+        <Box
+          sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: 'rgba(0,0,0,0.85)' }}
+        >
+          <TransformWrapper minScale={1} maxScale={5}>
+            <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
+              <LoadingImage src={url} alt={label} fit />
+            </TransformComponent>
+          </TransformWrapper>
+          <IconButton
+            aria-label={labels.close}
+            onClick={() => setOpen(false)}
+            sx={{ position: 'absolute', top: 8, right: 8, color: '#fff' }}
+          >
+            <Close />
+          </IconButton>
+        </Box>
+      </Dialog>
+    </>
+  );
+}
+
+/** An image with a spinner while it loads and an icon when it cannot be loaded. */
+function LoadingImage({
+  src,
+  alt,
+  size,
+  fit = false,
+}: {
+  src: string;
+  alt: string;
+  size?: number;
+  fit?: boolean;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const box = fit
+    ? { width: '100vw', height: '100dvh' }
+    : { width: size, height: size, borderRadius: 2, overflow: 'hidden', bgcolor: '#F3F4F6' };
+  return (
+    <Box sx={{ ...box, position: 'relative', display: 'grid', placeItems: 'center' }}>
+      {state !== 'failed' && (
+        <img
+          src={src}
+          alt={alt}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit ? 'contain' : 'cover',
+            visibility: state === 'loaded' ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+      {state === 'loading' && (
+        <CircularProgress
+          size={fit ? 40 : 20}
+          sx={{ position: 'absolute', color: fit ? '#fff' : undefined }}
+        />
+      )}
+      {state === 'failed' &&
+        (fit ? (
+          <ErrorOutlined sx={{ color: '#fff', fontSize: 48 }} />
+        ) : (
+          <BrokenImageOutlined sx={{ color: GREY }} />
+        ))}
+    </Box>
+  );
+}
+
+function Figure({ value, label, color }: { value: string; label: string; color: string }) {
+  return (
+    <Card variant="outlined" sx={{ flex: 1, borderRadius: 3, p: 1.5, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 28, fontWeight: 700, color }}>{value}</Typography>
+      <Typography variant="caption" sx={{ color: GREY }}>
+        {label}
+      </Typography>
+    </Card>
+  );
+}

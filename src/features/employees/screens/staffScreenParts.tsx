@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Box,
+  ButtonBase,
+  Dialog,
+  Drawer,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { useAppStores } from '../../../app';
+import { useL10n, type L10nKey } from '../../../core/l10n';
+import type { NotificationMetadata, NotificationType } from '../../../models';
+import { formatDateField } from '../utils/employeeForms';
+
+// The table has no words for these two icon buttons; they read the same on every staff screen.
+const BACK_LABEL: Readonly<Record<string, string>> = { en: 'Back', hi: 'वापस', bn: 'ফিরে যান' };
+const CLOSE_LABEL: Readonly<Record<string, string>> = {
+  en: 'Close',
+  hi: 'बंद करें',
+  bn: 'বন্ধ করুন',
+};
+
+export function useIconLabels(): { back: string; close: string } {
+  const { code } = useL10n();
+  return { back: BACK_LABEL[code] ?? BACK_LABEL.en, close: CLOSE_LABEL[code] ?? CLOSE_LABEL.en };
+}
+
+/** Whether the screen is still on the page, for the checks after each await. */
+export function useIsShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+export interface StaffEvent {
+  readonly ownerId: string;
+  readonly type: NotificationType;
+  readonly title: string;
+  readonly description: string;
+  readonly metadata: NotificationMetadata;
+}
+
+/** Records a staff event for the owner. The notification store never fails towards us. */
+export function useStaffEvents(): (event: StaffEvent) => Promise<void> {
+  const stores = useAppStores();
+  return useCallback(
+    (event: StaffEvent) => stores.get('NotificationProvider').createNotification(event),
+    [stores],
+  );
+}
+
+/** A picked image shown before it is uploaded; the address is released when it changes. */
+export function useLocalImageUrl(file: File | null): string | null {
+  const url = useMemo(
+    () => (file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : null),
+    [file],
+  );
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
+}
+
+export interface DateLimits {
+  readonly min: Date;
+  readonly max: Date;
+  /** Where the picker opens when no date is set. */
+  readonly openAt: Date;
+}
+
+/** The first selectable birthday, the earliest joining day and where the birthday picker opens. */
+export function dateOfBirthLimits(now: Date): DateLimits {
+  return { min: new Date(1950, 0, 1), max: now, openAt: new Date(1990, 0, 1) };
+}
+
+export function joiningDateLimits(now: Date): DateLimits {
+  return {
+    min: new Date(2000, 0, 1),
+    max: new Date(now.getTime() + 365 * 24 * 60 * 60 * 1000),
+    openAt: now,
+  };
+}
+
+/** An outlined, tappable date field; the picker opens in a dialog and Cancel keeps the value. */
+export function DateTile({
+  label,
+  value,
+  limits,
+  onChange,
+  disabled = false,
+}: {
+  label: L10nKey;
+  value: Date | null;
+  limits: DateLimits;
+  onChange: (date: Date) => void;
+  disabled?: boolean;
+}) {
+  const { t } = useL10n();
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState<Date | null>(null);
+  const text = value ? formatDateField(value) : t('select_date');
+  return (
+    <>
+      <ButtonBase
+        disabled={disabled}
+        onClick={() => {
+          setDraft(value ?? limits.openAt);
+          setOpen(true);
+        }}
+        aria-label={`${t(label)}: ${text}`}
+        sx={{
+          width: '100%',
+          justifyContent: 'space-between',
+          textAlign: 'left',
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: 1,
+          px: 1.75,
+          py: 1,
+        }}
+      >
+        <Box>
+          <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
+            {t(label)}
+          </Typography>
+          <Typography sx={{ color: value ? 'text.primary' : 'text.disabled' }}>{text}</Typography>
+        </Box>
+        <CalendarMonthOutlined sx={{ color: 'text.secondary' }} />
+      </ButtonBase>
+      <Dialog open={open} onClose={() => setOpen(false)}>
+        <StaticDatePicker
+          value={draft}
+          minDate={limits.min}
+          maxDate={limits.max}
+          onChange={(date) => setDraft(date)}
+          onAccept={(date) => {
+            setOpen(false);
+            if (date && !Number.isNaN(date.getTime())) onChange(date);
+          }}
+          onClose={() => setOpen(false)}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </Dialog>
+    </>
+  );
+}
+
+/** The camera-or-gallery sheet of the photo and address-proof pickers. */
+export function ImageSourceSheet({
+  open,
+  onClose,
+  onChoose,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onChoose: (source: 'camera' | 'gallery') => void;
+}) {
+  const { t } = useL10n();
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose}>
+      <List sx={{ pb: 2 }}>
+        <ListItemButton onClick={() => onChoose('camera')}>
+          <ListItemIcon>
+            <CameraAltOutlined />
+          </ListItemIcon>
+          <ListItemText primary={t('camera')} />
+        </ListItemButton>
+        <ListItemButton onClick={() => onChoose('gallery')}>
+          <ListItemIcon>
+            <PhotoLibraryOutlined />
+          </ListItemIcon>
+          <ListItemText primary={t('gallery')} />
+        </ListItemButton>
+      </List>
+    </Drawer>
+  );
+}
