@@ -52,6 +52,18 @@ export const screenTable: ScreenTable = {
     () => import('../../features/settings/screens/LanguageScreen'),
     'LanguageScreen',
   ),
+  AddEmployeeScreen: lazyScreen(
+    () => import('../../features/employees/screens/AddEmployeeScreen'),
+    'AddEmployeeScreen',
+  ),
+  EmployeeListScreen: lazyScreen(
+    () => import('../../features/employees/screens/EmployeeListScreen'),
+    'EmployeeListScreen',
+  ),
+  EditEmployeeScreen: lazyScreen(
+    () => import('../../features/employees/screens/EditEmployeeScreen'),
+    'EditEmployeeScreen',
+  ),
 };
 
 /** Stands in for a screen that is not part of the app yet. */

@@ -47,6 +47,16 @@ import {
 import { useIconLabels } from './staffScreenParts';
 import { EmployeeViewScreen } from './EmployeeViewScreen';
 
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const ACCENT = 'linear-gradient(135deg, #6366F1 0%, #8B5CF6 100%)';
 
 const typeLabels: Readonly<Record<string, L10nKey>> = {
@@ -303,8 +313,7 @@ function EmployeeCard({
           anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
           badgeContent={
             <Box
-              role="img"
-              aria-label={status}
+              component="span"
               sx={{
                 width: 14,
                 height: 14,
@@ -312,10 +321,15 @@ function EmployeeCard({
                 border: '2px solid #fff',
                 bgcolor: employee.isActive ? '#16A34A' : '#DC2626',
               }}
-            />
+            >
+              <Box component="span" sx={visuallyHidden}>
+                {status}
+              </Box>
+            </Box>
           }
         >
           <Avatar
+            aria-hidden
             src={employee.photoUrl || undefined}
             alt=""
             sx={{ width: 56, height: 56, bgcolor: '#3B82F6', fontWeight: 600 }}
@@ -324,7 +338,7 @@ function EmployeeCard({
           </Avatar>
         </Badge>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }} noWrap>
             {employee.name}
           </Typography>
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>

@@ -1,0 +1,94 @@
+import { act, configure, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { EmployeeManagementApp } from '../../../app';
+import { AppStoreRegistry, storeFactories } from '../../../appStores';
+import type { WriteData } from '../../../cloud/types';
+import { NavigatorKey, pageRoute, type RouteArguments } from '../../../core/router';
+import { FakeImagePicker } from '../../../platform/imagePicker';
+import { fakeServices } from '../../../test/fakeServices';
+import type { TestServer } from '../../../test/testCloud';
+
+// These pages run the whole app on an in-process server; on a busy machine a form of this size
+// takes seconds to type into, so waits get room (nothing here measures speed).
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 30_000 });
+
+export const OWNER_EMAIL = 'owner@shop.in';
+
+/** A stored employee record with the keys the staff store writes. */
+export function staffRecord(ownerId: string, fields: WriteData = {}): WriteData {
+  return {
+    ownerId,
+    name: 'Ravi Kumar',
+    email: 'ravi@shop.in',
+    mobile: '9876543210',
+    employeeId: 'EMP001',
+    createdAt: '2025-01-10T09:00:00.000',
+    wage: 0,
+    wageType: 'daily',
+    isActive: true,
+    ...fields,
+  };
+}
+
+/**
+ * The app on the test cloud, signed in as an owner, with the staff, site, attendance and salary
+ * stores scoped to them as the owner's home does, and the given page (or named route) on top.
+ */
+export async function openStaffPage(
+  server: TestServer,
+  page: ReactNode | { route: string; args?: RouteArguments },
+  {
+    seed = async () => {},
+    scope = true,
+  }: {
+    seed?: (ownerId: string) => Promise<void>;
+    scope?: boolean;
+  } = {},
+) {
+  const cloud = server.client();
+  const { uid } = await server.signInAs(cloud, OWNER_EMAIL, 'Asha');
+  await server.seed(`users/${uid}`, {
+    uid,
+    email: OWNER_EMAIL,
+    role: 'owner',
+    displayName: 'Asha',
+  });
+  await seed(uid);
+  const picker = new FakeImagePicker();
+  const services = fakeServices({ cloud, imagePicker: picker });
+  const stores = new AppStoreRegistry(services, null, storeFactories);
+  const key = new NavigatorKey();
+  render(
+    <EmployeeManagementApp
+      services={services}
+      savedLocale={null}
+      stores={stores}
+      navigatorKey={key}
+      history={false}
+    />,
+  );
+  const staff = stores.get('EmployeeProvider');
+  const sites = stores.get('ProjectProvider');
+  await act(async () => {
+    await stores.get('AuthProvider').waitForInitialAuth();
+    if (scope) {
+      staff.setOwner(uid);
+      sites.setOwner(uid);
+      stores.get('AttendanceProvider').setOwner(uid);
+      stores.get('SalaryProvider').ensureOwner(uid);
+      await staff.refresh();
+      await sites.refresh();
+    }
+  });
+  const navigator = key.currentState!;
+  await act(async () => {
+    if (page && typeof page === 'object' && 'route' in page) {
+      void navigator.pushNamed(page.route, page.args);
+    } else {
+      void navigator.push(pageRoute(() => page));
+    }
+  });
+  return { ownerId: uid, cloud, stores, staff, sites, navigator, picker, services };
+}
