@@ -102,16 +102,16 @@ describe('EmployeeViewScreen', () => {
       seed: seedFixture,
     });
     await user.click(screen.getByRole('button', { name: 'Delete' }));
-    await user.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }),
-    );
+    const asked = await screen.findByRole('dialog');
+    await user.click(await within(asked).findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await server.read('employees/e1')).not.toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Delete employee?');
     expect(dialog).toHaveTextContent('This cannot be undone.');
-    await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    await user.click(await within(dialog).findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(navigator.entries).toHaveLength(1));
 
     expect(await server.read('employees/e1')).toBeNull();
@@ -132,9 +132,8 @@ describe('EmployeeViewScreen', () => {
     );
     vi.spyOn(staff, 'deleteEmployee').mockRejectedValueOnce(new Error('offline'));
     await user.click(screen.getByRole('button', { name: 'Delete' }));
-    await user.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }),
-    );
+    const asked = await screen.findByRole('dialog');
+    await user.click(await within(asked).findByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Failed to remove: offline')).toBeVisible();
     expect(navigator.entries).toHaveLength(2);
     expect(await server.read('employees/e1')).not.toBeNull();

@@ -1,5 +1,4 @@
 import { act, configure, render } from '@testing-library/react';
-import { vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { EmployeeManagementApp } from '../../../app';
 import { AppStoreRegistry, storeFactories } from '../../../appStores';
@@ -9,10 +8,9 @@ import { FakeImagePicker } from '../../../platform/imagePicker';
 import { fakeServices } from '../../../test/fakeServices';
 import type { TestServer } from '../../../test/testCloud';
 
-// These pages run the whole app on an in-process server; on a busy machine a form of this size
-// takes seconds to type into, so waits get room (nothing here measures speed).
+// These pages run the whole app on an in-process server, and typing into the edit form takes
+// seconds on a busy machine: waits get more room than elsewhere (nothing here measures speed).
 configure({ asyncUtilTimeout: 10_000 });
-vi.setConfig({ testTimeout: 30_000 });
 
 export const OWNER_EMAIL = 'owner@shop.in';
 
