@@ -13,6 +13,8 @@ export interface ChunkInfo {
   moduleIds: string[];
   isEntry: boolean;
   isDynamicEntry: boolean;
+  /** The module the chunk stands for (a lazily imported file), if any. */
+  facadeModuleId: string | null;
 }
 
 export interface BuiltPage {
@@ -32,6 +34,7 @@ function chunkRecorder(into: ChunkInfo[]): Plugin {
           moduleIds: [...(output.moduleIds ?? Object.keys(output.modules ?? {}))],
           isEntry: output.isEntry,
           isDynamicEntry: output.isDynamicEntry,
+          facadeModuleId: output.facadeModuleId ?? null,
         });
       }
     },
@@ -43,24 +46,58 @@ function tempDir(name: string): string {
 }
 
 let appBuild: Promise<BuiltPage> | null = null;
+let firebaseBuild: Promise<BuiltPage> | null = null;
 let referenceBuild: Promise<BuiltPage> | null = null;
 const sourceDirs: string[] = [];
 
+async function buildWithProjectConfig(name: string): Promise<BuiltPage> {
+  const dir = tempDir(name);
+  const chunks: ChunkInfo[] = [];
+  await build({
+    root: ROOT,
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    plugins: [chunkRecorder(chunks)],
+    build: { outDir: dir, emptyOutDir: true },
+  });
+  return { dir, chunks };
+}
+
 /** The app as `npm run build` makes it (the project's own Vite config), into a temporary folder. */
 export function buildAppPage(): Promise<BuiltPage> {
-  appBuild ??= (async () => {
-    const dir = tempDir('app');
-    const chunks: ChunkInfo[] = [];
-    await build({
-      root: ROOT,
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      logLevel: 'error',
-      plugins: [chunkRecorder(chunks)],
-      build: { outDir: dir, emptyOutDir: true },
-    });
-    return { dir, chunks };
-  })();
+  appBuild ??= buildWithProjectConfig('app');
   return appBuild;
+}
+
+/** Settings that name a (made-up) Firebase project: the build then carries the Firebase backend. */
+const FIREBASE_SETTINGS = {
+  VITE_FIREBASE_API_KEY: 'bench-api-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'bench.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'bench',
+  VITE_FIREBASE_STORAGE_BUCKET: 'bench.appspot.com',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
+  VITE_FIREBASE_APP_ID: '1:1:web:1',
+};
+
+/** The same build with Firebase selected, to weigh its chunk. */
+export function buildFirebasePage(): Promise<BuiltPage> {
+  firebaseBuild ??= (async () => {
+    // Built after the default one, never beside it: Vite reads these from the environment.
+    await appBuild?.catch(() => null);
+    const saved = Object.fromEntries(
+      Object.keys(FIREBASE_SETTINGS).map((k) => [k, process.env[k]]),
+    );
+    Object.assign(process.env, FIREBASE_SETTINGS);
+    try {
+      return await buildWithProjectConfig('firebase');
+    } finally {
+      for (const [key, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[key];
+        else process.env[key] = value;
+      }
+    }
+  })();
+  return firebaseBuild;
 }
 
 const REFERENCE_HTML = `<!doctype html>
@@ -114,8 +151,8 @@ export function buildReferencePage(): Promise<BuiltPage> {
 
 /** Deletes the temporary folders of the builds made in this run. */
 export async function removeBuilds(): Promise<void> {
-  const pending = [appBuild, referenceBuild];
-  appBuild = referenceBuild = null;
+  const pending = [appBuild, firebaseBuild, referenceBuild];
+  appBuild = firebaseBuild = referenceBuild = null;
   for (const build of pending) {
     const page = await build?.catch(() => null);
     if (page) fs.rmSync(page.dir, { recursive: true, force: true });

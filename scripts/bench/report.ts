@@ -77,7 +77,8 @@ export function printItem(result: ItemResult, write: (line: string) => void): vo
     show(f.value, f.unit),
     f.reference ? `${f.reference.label}: ${show(f.reference.value, f.unit)}` : '',
     f.budget
-      ? `${f.budget.text} ${f.unit}`.trim() +
+      ? // A limit in figures takes the unit; a rule in words stands alone.
+        (/\d$/.test(f.budget.text) ? `${f.budget.text} ${f.unit}` : f.budget.text) +
         (f.budget.within === null ? '' : f.budget.within ? '  under' : '  OVER')
       : '',
     f.note ?? '',

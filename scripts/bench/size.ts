@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { buildReferencePage, type BuiltPage, type ChunkInfo } from './builds';
+import { buildFirebasePage, buildReferencePage, type BuiltPage, type ChunkInfo } from './builds';
 import { phoneContext } from './browser';
 import type { BenchContext } from './context';
 import { atMost, round, type Figure, type ItemResult } from './report';
@@ -34,13 +34,11 @@ function totalKiB(dir: string, files: readonly string[]): number {
 const isFirebase = (chunk: ChunkInfo) =>
   chunk.moduleIds.some((id) => /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/.test(id));
 
+/** A lazily loaded language pack ("hi", "bn"), by the pack file the chunk stands for. */
 function languageOf(chunk: ChunkInfo): string | null {
-  if (!chunk.isDynamicEntry) return null;
-  for (const id of chunk.moduleIds) {
-    const match = /[\\/]src[\\/]core[\\/]l10n[\\/]packs[\\/](\w+)\.tsx?$/.exec(id);
-    if (match && match[1] !== 'index' && match[1] !== 'types') return match[1];
-  }
-  return null;
+  if (!chunk.isDynamicEntry || !chunk.facadeModuleId) return null;
+  const match = /[\\/]src[\\/]core[\\/]l10n[\\/]packs[\\/](\w+)\.tsx?$/.exec(chunk.facadeModuleId);
+  return match && match[1] !== 'en' && match[1] !== 'index' ? match[1] : null;
 }
 
 /** The JavaScript and CSS files chromium fetched until the first screen showed. */
@@ -92,26 +90,32 @@ export async function measureSize(ctx: BenchContext): Promise<ItemResult> {
     },
   ];
 
-  const firebaseChunks = page.chunks.filter(isFirebase);
+  // The default build must hold no Firebase SDK; a build that selects Firebase loads it lazily.
+  const inDefault = page.chunks.filter(isFirebase);
+  const firebase = await buildFirebasePage();
+  const firebaseChunks = firebase.chunks.filter(isFirebase);
   let firebaseKiB: number | null = null;
   if (firebaseChunks.length === 0) {
     notes.push(
-      'Firebase chunk: not measured yet: the build holds no Firebase SDK (no Firebase backend on main yet)',
+      'Firebase chunk: not measured yet: a build with Firebase selected holds no Firebase SDK',
     );
   } else {
     firebaseKiB = totalKiB(
-      page.dir,
+      firebase.dir,
       firebaseChunks.map((c) => c.file),
     );
-    const loadedFirst = firebaseChunks.some((c) => firstFiles.includes(c.file));
+    const lazy = firebaseChunks.every((c) => !c.isEntry);
+    const loadedByDefault = inDefault.some((c) => firstFiles.includes(c.file));
     figures.push({
       label: 'Firebase chunk (gzip)',
       value: firebaseKiB,
       unit: 'KiB',
-      budget: { text: 'only loaded when selected', within: !loadedFirst },
-      note: loadedFirst
-        ? 'loaded by the first screen of the local build'
-        : 'not loaded by the local build',
+      budget: { text: 'only loaded when selected', within: lazy && !loadedByDefault },
+      note:
+        `${firebaseChunks.length} chunk(s) of the Firebase build, ${lazy ? 'loaded lazily' : 'in the entry'}; ` +
+        (inDefault.length === 0
+          ? 'none in the default build'
+          : `${inDefault.length} in the default build${loadedByDefault ? ', loaded at start' : ''}`),
     });
   }
 
