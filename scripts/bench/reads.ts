@@ -4,6 +4,7 @@
 import type { Cloud, CloudDb, DocumentData, WriteData } from '../../src/cloud/types';
 import { decodeValue, encodeValue } from '../../src/cloud/wire';
 import { systemClock } from '../../src/core/clock';
+import { logger } from '../../src/core/logger';
 import type { ImageCompression } from '../../src/core/services/contracts';
 import { AttendanceProvider } from '../../src/features/attendance/providers/AttendanceProvider';
 import { EmployeeProvider } from '../../src/features/employees/providers/EmployeeProvider';
@@ -139,6 +140,8 @@ interface ScreenReads {
   returned: number;
   /** Documents the screen shows or needs. */
   needed: number;
+  /** Loads that failed, as the stores logged them. */
+  failures: string[];
 }
 
 /** What the business holds that a screen of this month and today needs. */
@@ -224,14 +227,24 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
       open: () => Promise<void>,
     ) => {
       const before = { server: docs.documentsRead, returned: tally.returned };
+      logger.clear();
       await open();
       await tally.settle();
+      const failures = [
+        ...new Set(
+          logger
+            .lines()
+            .filter((line) => line.text.includes('failed'))
+            .map((line) => line.text.slice(0, 140)),
+        ),
+      ];
       results.push({
         screen,
         size,
         serverReads: docs.documentsRead - before.server,
         returned: tally.returned - before.returned,
         needed,
+        failures,
       });
     };
 
@@ -293,6 +306,17 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
 }
 
 export async function measureReads(ctx: BenchContext): Promise<ItemResult> {
+  // The stores report failed loads to the log; they are collected and shown below instead.
+  logger.silence(true);
+  try {
+    return await readsOfAllSizes(ctx);
+  } finally {
+    logger.silence(false);
+    logger.clear();
+  }
+}
+
+async function readsOfAllSizes(ctx: BenchContext): Promise<ItemResult> {
   const sizes = ctx.quick ? [10, 50] : [10, 100, 500];
   const historySize = ctx.quick ? 10 : 100;
   const rows: ScreenReads[] = [];
@@ -334,9 +358,15 @@ export async function measureReads(ctx: BenchContext): Promise<ItemResult> {
       needed: row.needed,
     };
   }
+  const failures = [
+    ...new Set(
+      rows.concat(longer).flatMap((row) => row.failures.map((f) => `${row.screen}: ${f}`)),
+    ),
+  ];
   return {
     item: '5. Reads per screen',
     notes: [
+      ...failures.map((f) => `load failed (not counted): ${f}`),
       'each business: two sites with holidays, check-in and check-out every day since the first of',
       `  last month (${LONG_HISTORY_MONTHS} months before it for the history rows), a day of leave a month,`,
       "  the past months' salaries processed, a notice a month per employee",
