@@ -36,9 +36,13 @@ describe('the account chooser', () => {
   });
 
   it('opens on the form when no account was used before, and Cancel gives nothing', async () => {
+    const before = document.body.childElementCount;
     const choice = chooseAccount([]);
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await expect(choice).resolves.toBeNull();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    // The chooser removes its own root after the closing transition; wait for that, so no
+    // timer of it outlives the test's page.
+    await waitFor(() => expect(document.body.childElementCount).toBe(before));
   });
 });
