@@ -13,6 +13,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useAppServices, useStore, useWatchedStore } from '../../../app';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
+import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
 import { NotificationType } from '../../../models';
 import { checkNewEmployee, phoneFieldText } from '../utils/employeeForms';
 import {
@@ -21,7 +22,6 @@ import {
   joiningDateLimits,
   useIconLabels,
   useIsShown,
-  useStaffEvents,
 } from './staffScreenParts';
 
 /** Hint of the department field; it is an example, the same in every language. */
@@ -35,7 +35,7 @@ export function AddEmployeeScreen() {
   const isShown = useIsShown();
   const staff = useWatchedStore('EmployeeProvider');
   const auth = useStore('AuthProvider');
-  const recordEvent = useStaffEvents();
+  const recordEvent = useNotifyEvent();
   const { clock } = useAppServices();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');

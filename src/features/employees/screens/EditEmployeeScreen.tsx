@@ -23,6 +23,7 @@ import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import { useAppServices, useStore, useWatchedStore } from '../../../app';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
+import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
 import { NotificationType } from '../../../models';
 import {
   DocumentTypes,
@@ -43,7 +44,6 @@ import {
   useIconLabels,
   useIsShown,
   useLocalImageUrl,
-  useStaffEvents,
 } from './staffScreenParts';
 
 const GRADIENT = 'linear-gradient(135deg, #6366F1 0%, #8B5CF6 100%)';
@@ -63,7 +63,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
   const isShown = useIsShown();
   const staff = useWatchedStore('EmployeeProvider');
   const auth = useStore('AuthProvider');
-  const recordEvent = useStaffEvents();
+  const recordEvent = useNotifyEvent();
   const { clock } = useAppServices();
   const [form, setForm] = useState<EmployeeFormValues>(emptyEmployeeForm);
   const [filled, setFilled] = useState(false);

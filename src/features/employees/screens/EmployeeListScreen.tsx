@@ -20,7 +20,6 @@ import {
 import Add from '@mui/icons-material/Add';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
-import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
@@ -30,6 +29,7 @@ import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { useWatchedStore } from '../../../app';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, pageRoute, useNavigator } from '../../../core/router';
+import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
@@ -142,7 +142,8 @@ export function EmployeeListScreen(_props: { onNavigate?: (tab: string) => void 
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB' }}
+      // The list scrolls inside the page, so a pull at its top is a pull and not a page scroll.
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB' }}
     >
       <Stack direction="row" sx={{ alignItems: 'center', px: 2, pt: 2, pb: 1, gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -156,12 +157,7 @@ export function EmployeeListScreen(_props: { onNavigate?: (tab: string) => void 
         <IconButton aria-label={t('add_employee')} onClick={openAdd}>
           <PersonAddAlt1Outlined />
         </IconButton>
-        <IconButton
-          aria-label={t('notifications')}
-          onClick={() => void navigator.pushNamed(RouteNames.notifications)}
-        >
-          <NotificationsOutlined sx={{ fontSize: 24, color: '#111827' }} />
-        </IconButton>
+        <NotificationIconButton size={24} />
       </Stack>
       {body}
       <Fab

@@ -14,9 +14,7 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { useAppStores } from '../../../app';
 import { useL10n, type L10nKey } from '../../../core/l10n';
-import type { NotificationMetadata, NotificationType } from '../../../models';
 import { formatDateField } from '../utils/employeeForms';
 
 // The table has no words for these two icon buttons; they read the same on every staff screen.
@@ -42,23 +40,6 @@ export function useIsShown(): () => boolean {
     };
   }, []);
   return useCallback(() => shown.current, []);
-}
-
-export interface StaffEvent {
-  readonly ownerId: string;
-  readonly type: NotificationType;
-  readonly title: string;
-  readonly description: string;
-  readonly metadata: NotificationMetadata;
-}
-
-/** Records a staff event for the owner. The notification store never fails towards us. */
-export function useStaffEvents(): (event: StaffEvent) => Promise<void> {
-  const stores = useAppStores();
-  return useCallback(
-    (event: StaffEvent) => stores.get('NotificationProvider').createNotification(event),
-    [stores],
-  );
 }
 
 /** A picked image shown before it is uploaded; the address is released when it changes. */
