@@ -64,6 +64,14 @@ export const screenTable: ScreenTable = {
     () => import('../../features/employees/screens/EditEmployeeScreen'),
     'EditEmployeeScreen',
   ),
+  EmployeeSelfProfileScreen: lazyScreen(
+    () => import('../../features/employees/screens/EmployeeSelfProfileScreen'),
+    'EmployeeSelfProfileScreen',
+  ),
+  CelebrationsScreen: lazyScreen(
+    () => import('../../features/employees/screens/CelebrationsScreen'),
+    'CelebrationsScreen',
+  ),
 };
 
 /** Stands in for a screen that is not part of the app yet. */

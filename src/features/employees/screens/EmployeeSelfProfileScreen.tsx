@@ -1,0 +1,518 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Drawer,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemText,
+  Paper,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import Badge from '@mui/icons-material/BadgeOutlined';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import CreditCard from '@mui/icons-material/CreditCardOutlined';
+import Email from '@mui/icons-material/EmailOutlined';
+import Payments from '@mui/icons-material/PaymentsOutlined';
+import Person from '@mui/icons-material/PersonOutlined';
+import Phone from '@mui/icons-material/PhoneOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import UploadFile from '@mui/icons-material/UploadFileOutlined';
+import Work from '@mui/icons-material/WorkOutlined';
+import { useWatchedStore } from '../../../app';
+import { useL10n, type L10nKey } from '../../../core/l10n';
+import { useNavigator } from '../../../core/router';
+import { AppColors } from '../../../core/theme';
+import type { EmployeeModel } from '../../../models/EmployeeModel';
+import { BackArrow } from '../../help/screens/InfoPage';
+import { useMounted } from '../../settings/widgets/screenState';
+import {
+  fieldsFrom,
+  ownRecord,
+  readOnlyLines,
+  selfIds,
+  selfInitials,
+  selfProfileUpdate,
+  selfProfileView,
+  type SelfProfileFields,
+} from '../utils/selfProfile';
+
+const TEAL = '#0D9488';
+const LIGHT_BLUE = '#EFF6FF';
+const SAVE_GRADIENT = 'linear-gradient(90deg, #3B82F6 0%, #8B5CF6 100%)';
+
+const lineIcons: Partial<Record<L10nKey, ReactNode>> = {
+  name: <Person />,
+  email: <Email />,
+  mobile: <Phone />,
+  employee_id: <Badge />,
+  id_document: <CreditCard />,
+  wage: <Payments />,
+  employee_type: <Work />,
+};
+
+type Source = 'camera' | 'gallery';
+
+/**
+ * The signed-in employee's own profile: the employer's details to read, and the photo, the
+ * emergency contact, the two addresses and the address proof to change.
+ */
+export function EmployeeSelfProfileScreen() {
+  const { t } = useL10n();
+  const auth = useWatchedStore('AuthProvider');
+  const staff = useWatchedStore('EmployeeProvider');
+
+  const profileOwner = auth.profile?.ownerId ?? null;
+  const profileEmployee = auth.profile?.employeeId ?? null;
+  const ids = useMemo(
+    () => selfIds({ ownerId: profileOwner, employeeId: profileEmployee }),
+    [profileOwner, profileEmployee],
+  );
+  const record = ownRecord(ids, staff.currentEmployee);
+
+  // Asked at most once while the page is open, and not at all when the record is already there.
+  const requested = useRef(false);
+  const [hasRequested, setHasRequested] = useState(false);
+  useEffect(() => {
+    if (requested.current || record || !ids) return;
+    requested.current = true;
+    setHasRequested(true);
+    void staff.fetchEmployeeForContext(ids.ownerId, ids.employeeId);
+  }, [record, ids, staff]);
+
+  // The form's state belongs to the page, so it outlives a moment without the record.
+  const [fields, setFields] = useState<SelfProfileFields | null>(null);
+  if (fields === null && record) setFields(fieldsFrom(record));
+  const form = useFormState();
+
+  const view = selfProfileView(ids, record, staff.isLoading, hasRequested);
+
+  if (view === 'sessionInvalid') {
+    return (
+      <Page>
+        <Centred>{t('session_invalid_sign_out')}</Centred>
+      </Page>
+    );
+  }
+  return (
+    <Page>
+      {view === 'form' && record && ids ? (
+        <SelfProfileForm
+          record={record}
+          ids={ids}
+          fields={fields ?? fieldsFrom(record)}
+          onFieldsChange={setFields}
+          form={form}
+        />
+      ) : view === 'loading' ? (
+        <Centred>
+          <CircularProgress aria-label={t('loading')} sx={{ color: AppColors.blue }} />
+        </Centred>
+      ) : (
+        <Centred>{t('could_not_load_profile_short')}</Centred>
+      )}
+    </Page>
+  );
+}
+
+function Page({ children }: { children: ReactNode }) {
+  const { t } = useL10n();
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F3F4F6' }}>
+      <Stack
+        direction="row"
+        sx={{
+          position: 'relative',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: 56,
+          px: 1,
+          bgcolor: AppColors.white,
+        }}
+      >
+        <Box sx={{ position: 'absolute', left: 8 }}>
+          <BackArrow color="default" />
+        </Box>
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+          {t('edit_profile')}
+        </Typography>
+      </Stack>
+      {children}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}
+    >
+      <Box>{children}</Box>
+    </Box>
+  );
+}
+
+/** What the employee has picked and the last failed save's text, held until the page closes. */
+function useFormState() {
+  const [photo, setPhoto] = useState<File | null>(null);
+  const [addressDocument, setAddressDocument] = useState<File | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const isShown = useMounted();
+  return { photo, setPhoto, addressDocument, setAddressDocument, error, setError, isShown };
+}
+
+function SelfProfileForm({
+  record,
+  ids,
+  fields,
+  onFieldsChange,
+  form,
+}: {
+  record: EmployeeModel;
+  ids: { ownerId: string; employeeId: string };
+  fields: SelfProfileFields;
+  onFieldsChange: (fields: SelfProfileFields) => void;
+  form: ReturnType<typeof useFormState>;
+}) {
+  const { t } = useL10n();
+  const navigator = useNavigator();
+  const staff = useWatchedStore('EmployeeProvider');
+  const { photo, setPhoto, addressDocument, setAddressDocument, error, setError } = form;
+  const isMounted = form.isShown;
+  const [sheetFor, setSheetFor] = useState<'photo' | 'document' | null>(null);
+  const photoUrl = usePickedImageUrl(photo);
+  const busy = staff.isLoading;
+
+  const change = (key: keyof SelfProfileFields) => (value: string) =>
+    onFieldsChange({ ...fields, [key]: value });
+
+  const pick = async (target: 'photo' | 'document', source: Source) => {
+    setSheetFor(null);
+    const file = source === 'camera' ? await staff.pickPhoto() : await staff.pickPhotoGallery();
+    if (!file || !isMounted()) return;
+    if (target === 'photo') setPhoto(file);
+    else setAddressDocument(file);
+  };
+
+  const submit = async () => {
+    setError(null);
+    try {
+      await staff.updateMyProfileAsEmployee(
+        selfProfileUpdate(ids, fields, { photo, addressDocument }),
+      );
+    } catch (caught) {
+      // The whole text, as caught: the employee may need to pass it on to the employer.
+      if (isMounted()) setError(String(caught));
+      return;
+    }
+    if (isMounted()) navigator.pop();
+  };
+
+  const shownPhoto = photoUrl ?? (record.photoUrl ? record.photoUrl : null);
+
+  return (
+    <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 4 }}>
+      <Stack sx={{ gap: 2 }}>
+        <FormCard title={t('details')} subtitle={t('managed_by_employer')}>
+          <Stack sx={{ gap: 1.5 }}>
+            {readOnlyLines(record).map((line) => (
+              <ReadOnlyRow
+                key={line.label}
+                icon={lineIcons[line.label]}
+                label={t(line.label)}
+                value={line.value}
+              />
+            ))}
+          </Stack>
+        </FormCard>
+
+        <FormCard title={t('profile_photo')} subtitle={t('you_can_update')}>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <ButtonBase
+              aria-label={t('profile_photo')}
+              onClick={() => setSheetFor('photo')}
+              sx={{ position: 'relative', borderRadius: '50%' }}
+            >
+              <Avatar
+                src={shownPhoto ?? undefined}
+                alt=""
+                slotProps={{ fallback: { sx: { display: 'none' } } }}
+                sx={{
+                  width: 100,
+                  height: 100,
+                  bgcolor: TEAL,
+                  color: '#fff',
+                  fontSize: 36,
+                  fontWeight: 700,
+                }}
+              >
+                {shownPhoto ? null : selfInitials(record.name)}
+              </Avatar>
+              <Box
+                sx={{
+                  position: 'absolute',
+                  right: 0,
+                  bottom: 0,
+                  width: 30,
+                  height: 30,
+                  borderRadius: '50%',
+                  display: 'grid',
+                  placeItems: 'center',
+                  bgcolor: '#E5E7EB',
+                  border: '2px solid #fff',
+                }}
+              >
+                <CameraAlt sx={{ fontSize: 16, color: TEAL }} />
+              </Box>
+            </ButtonBase>
+          </Box>
+        </FormCard>
+
+        <FormCard title={t('emergency_contact')} subtitle={t('you_can_update')}>
+          <Stack sx={{ gap: 2 }}>
+            <TextField
+              label={t('contact_name')}
+              placeholder={t('name')}
+              value={fields.emergencyContactName}
+              onChange={(event) => change('emergencyContactName')(event.target.value)}
+              fullWidth
+            />
+            <TextField
+              label={t('contact_phone')}
+              placeholder={t('mobile_hint')}
+              value={fields.emergencyContactPhone}
+              onChange={(event) =>
+                change('emergencyContactPhone')(event.target.value.replace(/\D/g, '').slice(0, 10))
+              }
+              fullWidth
+              slotProps={{
+                htmlInput: { inputMode: 'tel', maxLength: 10 },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Typography sx={{ color: 'text.secondary' }}>+91 </Typography>
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Stack>
+        </FormCard>
+
+        <FormCard title={t('addresses')} subtitle={t('you_can_update')}>
+          <Stack sx={{ gap: 2 }}>
+            <TextField
+              label={t('residential_address')}
+              placeholder={t('full_address')}
+              value={fields.addressResidential}
+              onChange={(event) => change('addressResidential')(event.target.value)}
+              multiline
+              maxRows={2}
+              fullWidth
+            />
+            <TextField
+              label={t('permanent_address')}
+              placeholder={t('full_address')}
+              value={fields.addressPermanent}
+              onChange={(event) => change('addressPermanent')(event.target.value)}
+              multiline
+              maxRows={2}
+              fullWidth
+            />
+          </Stack>
+        </FormCard>
+
+        <FormCard title={t('address_proof')} subtitle={t('you_can_update')}>
+          <ButtonBase
+            onClick={() => setSheetFor('document')}
+            sx={{
+              width: '100%',
+              justifyContent: 'flex-start',
+              textAlign: 'left',
+              gap: 1.5,
+              p: 1.5,
+              borderRadius: 2,
+              bgcolor: LIGHT_BLUE,
+            }}
+          >
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: 2,
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: '#DBEAFE',
+                color: AppColors.blue,
+                flexShrink: 0,
+              }}
+            >
+              {addressDocument ? <CheckCircle /> : <UploadFile />}
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 600 }}>
+                {t(addressDocument ? 'document_selected' : 'upload_address_proof')}
+              </Typography>
+              {record.addressDocumentProofUrl && (
+                <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                  {t('previously_uploaded')}
+                </Typography>
+              )}
+            </Box>
+            <ChevronRight sx={{ color: 'text.secondary' }} />
+          </ButtonBase>
+        </FormCard>
+
+        {error !== null && (
+          <Typography role="alert" sx={{ color: AppColors.red, whiteSpace: 'pre-wrap' }}>
+            {error}
+          </Typography>
+        )}
+
+        <Button
+          fullWidth
+          disabled={busy}
+          onClick={() => void submit()}
+          aria-label={t('save_changes')}
+          sx={{
+            height: 52,
+            borderRadius: 3,
+            color: '#fff',
+            fontWeight: 700,
+            background: busy ? '#9CA3AF' : SAVE_GRADIENT,
+            '&.Mui-disabled': { color: '#fff', background: '#9CA3AF' },
+          }}
+        >
+          {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : t('save_changes')}
+        </Button>
+      </Stack>
+
+      <PhotoSourceSheet
+        open={sheetFor !== null}
+        onClose={() => setSheetFor(null)}
+        onChoose={(source) => {
+          if (sheetFor) void pick(sheetFor, source);
+        }}
+      />
+    </Box>
+  );
+}
+
+function FormCard({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  children: ReactNode;
+}) {
+  return (
+    <Paper component="section" aria-label={title} elevation={0} sx={{ p: 2, borderRadius: 3 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+        {title}
+      </Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary', mb: 2 }}>
+        {subtitle}
+      </Typography>
+      {children}
+    </Paper>
+  );
+}
+
+function ReadOnlyRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', gap: 1.5 }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: 2,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: '#F3F4F6',
+          color: '#6B7280',
+          flexShrink: 0,
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {label}
+        </Typography>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{value}</Typography>
+      </Box>
+    </Stack>
+  );
+}
+
+function PhotoSourceSheet({
+  open,
+  onClose,
+  onChoose,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onChoose: (source: Source) => void;
+}) {
+  const { t } = useL10n();
+  const entries: readonly (readonly [Source, L10nKey, ReactNode])[] = [
+    ['camera', 'camera', <CameraAltOutlined key="c" />],
+    ['gallery', 'gallery', <PhotoLibraryOutlined key="g" />],
+  ];
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
+    >
+      <List sx={{ py: 2 }}>
+        {entries.map(([source, label, icon]) => (
+          <ListItemButton key={source} onClick={() => onChoose(source)} sx={{ gap: 2 }}>
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: 2,
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: LIGHT_BLUE,
+                color: AppColors.blue,
+              }}
+            >
+              {icon}
+            </Box>
+            <ListItemText primary={t(label)} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  );
+}
+
+/** A picked image shown before upload; its address is released when it changes or the page closes. */
+function usePickedImageUrl(file: File | null): string | null {
+  const url = useMemo(
+    () => (file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : null),
+    [file],
+  );
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
+}
