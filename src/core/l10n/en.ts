@@ -603,6 +603,8 @@ export const en = {
   no_email: 'No email',
   logout: 'Logout',
   app_version_format: 'Kelvarn Pro v%s',
+  error_sign_out_unreachable:
+    'Signed out on this device, but the sign-out could not reach the server.',
   trend_up: '↑ 5%',
   error_generic: 'Something went wrong. Try again.',
 };

@@ -1,0 +1,53 @@
+import { useCallback, useState } from 'react';
+import { Snackbar } from '@mui/material';
+import { useAppStores } from '../../../app';
+import { useL10n } from '../../../core/l10n';
+import { logger } from '../../../core/logger';
+import { AppRouter, RouteNames, pageRoute, useNavigator } from '../../../core/router';
+import { useMounted } from './screenState';
+
+/** The role choice, with a note that the last sign-out did not reach the server. */
+function RoleChoiceAfterFailedSignOut() {
+  const { t } = useL10n();
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      {AppRouter.onGenerateRoute({ name: RouteNames.roleSelection }).build()}
+      <Snackbar
+        open={open}
+        autoHideDuration={4000}
+        onClose={() => setOpen(false)}
+        message={t('error_sign_out_unreachable')}
+      />
+    </>
+  );
+}
+
+/**
+ * Signs out without asking, then leaves the role choice as the only page. When the sign-out
+ * fails, this device forgets the account all the same, and the role choice says so.
+ */
+export function useSignOut(): () => Promise<void> {
+  const stores = useAppStores();
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  return useCallback(async () => {
+    let reachedServer = true;
+    try {
+      await stores.get('AuthProvider').signOut();
+    } catch (error) {
+      logger.warn('Sign-out failed: ', error);
+      reachedServer = false;
+      stores.resetAll();
+    }
+    if (!isMounted()) return;
+    if (reachedServer) {
+      void navigator.pushNamedAndRemoveUntil(RouteNames.roleSelection, () => false);
+    } else {
+      void navigator.pushAndRemoveUntil(
+        pageRoute(() => <RoleChoiceAfterFailedSignOut />, 'RoleSelectionScreen'),
+        () => false,
+      );
+    }
+  }, [stores, navigator, isMounted]);
+}
