@@ -603,6 +603,5 @@ export const bn: L10nTable = {
   no_email: 'কোনো ইমেল নেই',
   logout: 'লগ আউট',
   app_version_format: 'কেলভার্ন প্রো v%s',
-  error_sign_out_unreachable:
-    'এই ডিভাইস থেকে সাইন আউট হয়েছে, কিন্তু সাইন-আউট সার্ভারে পৌঁছাতে পারেনি।',
+  error_sign_out_unreachable: 'এই ডিভাইস থেকে সাইন আউট হয়েছে, কিন্তু সাইন-আউট সার্ভারে পৌঁছাতে পারেনি।',
 };

@@ -594,6 +594,5 @@ export const hi: L10nTable = {
   no_email: 'कोई ईमेल नहीं',
   logout: 'लॉग आउट',
   app_version_format: 'केलवार्न प्रो v%s',
-  error_sign_out_unreachable:
-    'इस डिवाइस से साइन आउट हो गया, पर साइन-आउट सर्वर तक नहीं पहुँच सका।',
+  error_sign_out_unreachable: 'इस डिवाइस से साइन आउट हो गया, पर साइन-आउट सर्वर तक नहीं पहुँच सका।',
 };

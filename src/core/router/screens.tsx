@@ -48,6 +48,14 @@ export const screenTable: ScreenTable = {
     'PrivacyScreen',
   ),
   TermsScreen: lazyScreen(() => import('../../features/legal/screens/TermsScreen'), 'TermsScreen'),
+  SettingsScreen: lazyScreen(
+    () => import('../../features/settings/screens/SettingsScreen'),
+    'SettingsScreen',
+  ),
+  NotificationsScreen: lazyScreen(
+    () => import('../../features/notifications/screens/NotificationsScreen'),
+    'NotificationsScreen',
+  ),
   LanguageScreen: lazyScreen(
     () => import('../../features/settings/screens/LanguageScreen'),
     'LanguageScreen',

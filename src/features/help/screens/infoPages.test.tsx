@@ -22,7 +22,7 @@ describe('help, privacy, terms and about pages', () => {
 
     // The support address is text only.
     await user.click(screen.getByText('support@kelvarn.app'));
-    expect(navigator.entries).toHaveLength(2);
+    expect(navigator.entries).toHaveLength(1);
 
     await user.click(screen.getByRole('button', { name: 'Privacy Policy' }));
     expect(await screen.findByText('Questions? Contact: support@kelvarn.app')).toBeVisible();
@@ -30,7 +30,7 @@ describe('help, privacy, terms and about pages', () => {
     await user.click(screen.getByRole('button', { name: 'Terms of Use' }));
     expect(await screen.findByText('Contact: support@kelvarn.app')).toBeVisible();
     await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
-    expect(navigator.entries).toHaveLength(2);
+    expect(navigator.entries).toHaveLength(1);
     expect(screen.getByRole('heading', { level: 1, name: 'Help & Support' })).toBeVisible();
   });
 

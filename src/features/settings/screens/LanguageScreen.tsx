@@ -66,7 +66,7 @@ export function LanguageScreen() {
                     onClick={() => void choose(member.code)}
                   >
                     <ListItemText primary={t(member.labelKey)} />
-                    {selected && <CheckCircleIcon sx={{ color: AppColors.blue }} titleAccess="✓" />}
+                    {selected && <CheckCircleIcon sx={{ color: AppColors.blue }} />}
                   </ListItemButton>
                 </Fragment>
               );

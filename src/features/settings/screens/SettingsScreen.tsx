@@ -1,14 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import {
-  AppBar,
-  Avatar,
-  Box,
-  ButtonBase,
-  Card,
-  Divider,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Avatar, Box, ButtonBase, Card, Divider, Toolbar, Typography } from '@mui/material';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import AssessmentOutlinedIcon from '@mui/icons-material/AssessmentOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -21,6 +12,7 @@ import { useAppServices, useWatchedStore } from '../../../app';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
+import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
 import { getUserInitials } from '../utils/userInitials';
 import { getUserName } from '../utils/userName';
 import { useSignOut } from '../widgets/signOut';
@@ -74,7 +66,11 @@ function SettingsMenuItem({
           {title}
         </Typography>
         {subtitle !== undefined && (
-          <Typography component="span" sx={{ display: 'block', fontSize: 12 }} color="textSecondary">
+          <Typography
+            component="span"
+            sx={{ display: 'block', fontSize: 12 }}
+            color="textSecondary"
+          >
             {subtitle}
           </Typography>
         )}
@@ -208,11 +204,21 @@ export function SettingsScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', pb: 3 }}>
-      <AppBar>
+      <AppBar
+        sx={{
+          bgcolor: AppColors.white,
+          color: AppColors.textDark,
+          borderBottom: '1px solid rgba(107, 114, 128, 0.2)',
+        }}
+      >
         <Toolbar>
-          <Typography component="h1" className="app-bar-title" sx={{ flex: 1 }}>
+          <Typography
+            component="h1"
+            sx={{ flex: 1, fontSize: 22, fontWeight: 600, color: AppColors.textDark }}
+          >
             {t('settings')}
           </Typography>
+          <NotificationIconButton size={24} />
         </Toolbar>
       </AppBar>
       <Box component="main">

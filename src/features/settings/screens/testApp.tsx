@@ -10,7 +10,10 @@ import type { AppServices } from '../../../composition';
 import { NavigatorKey, type RouteArguments } from '../../../core/router';
 import { fakeServices } from '../../../test/fakeServices';
 
-/** The app on fakes, opened at a route above the splash; stores from the app's own factories. */
+/**
+ * The app on fakes, opened at a route in place of the splash (which would otherwise route by
+ * role once the profile loads); stores from the app's own factories.
+ */
 export async function openRoute(
   route: string,
   {
@@ -34,7 +37,7 @@ export async function openRoute(
       history={false}
     />,
   );
-  await act(async () => void key.currentState!.pushNamed(route, args));
+  await act(async () => void key.currentState!.replaceNamed(route, args));
   const navigator = key.currentState!;
   return { services, stores, navigator };
 }
