@@ -80,20 +80,20 @@ describe('EmployeeManagementApp', () => {
   it('hands push taps the navigator after the first frame, above the home, not the splash', async () => {
     const { services, key } = renderApp(new FakeAuth({ uid: 'o' }, { role: 'owner' }));
     const navigator = key.currentState!;
-    await act(async () => services.notifications.onNavigate('/notifications', null));
+    await act(async () => services.notifications.onNavigate('/celebrations', null));
     // The launch is still deciding: back from the destination must not land on a spinner.
     expect(navigator.entries.map((e) => e.route.screen)).toEqual(['SplashScreen']);
     await act(async () => void navigator.replaceEntryNamed(navigator.entries[0], '/home'));
-    expect(screen.getByRole('heading', { name: 'NotificationsScreen' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'CelebrationsScreen' })).toBeInTheDocument();
     expect(navigator.entries.map((e) => e.route.screen)).toEqual([
       'HomeScreen',
-      'NotificationsScreen',
+      'CelebrationsScreen',
     ]);
     expect(services.notifications.destinationResolver).not.toBeNull();
     expect(key.currentContext?.stores.has('AuthProvider')).toBe(true);
     // Once started, a tap opens at once.
-    await act(async () => services.notifications.onNavigate('/settings', null));
-    expect(screen.getByRole('heading', { name: 'SettingsScreen' })).toBeInTheDocument();
+    await act(async () => services.notifications.onNavigate('/attendance-history', null));
+    expect(screen.getByRole('heading', { name: 'AttendanceHistoryScreen' })).toBeInTheDocument();
   });
 
   it('lets pages read the stores and push pages built with arguments', () => {
@@ -113,13 +113,13 @@ describe('the browser back button', () => {
       browserHistory: true,
     });
     const start = window.history.length;
-    act(() => void key.currentState!.pushNamed('/settings'));
-    act(() => void key.currentState!.pushNamed('/help'));
-    expect(screen.getByRole('heading', { name: 'HelpScreen' })).toBeVisible();
+    act(() => void key.currentState!.pushNamed('/attendance-history'));
+    act(() => void key.currentState!.pushNamed('/celebrations'));
+    expect(screen.getByRole('heading', { name: 'CelebrationsScreen' })).toBeVisible();
     expect(window.history.length).toBe(start + 2);
     act(() => window.history.back());
     await waitFor(() =>
-      expect(screen.getByRole('heading', { name: 'SettingsScreen' })).toBeVisible(),
+      expect(screen.getByRole('heading', { name: 'AttendanceHistoryScreen' })).toBeVisible(),
     );
     act(() => void key.currentState!.pop());
     await waitFor(() => expect(window.history.state).toMatchObject({ depth: 0 }));

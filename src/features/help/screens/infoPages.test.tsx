@@ -1,5 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppVersionService } from '../../../core/services/AppVersionService';
 import { FakeHttpClient } from '../../../platform/http';
@@ -8,28 +7,27 @@ import { openRoute } from '../../settings/screens/testApp';
 
 describe('help, privacy, terms and about pages', () => {
   it('opens each FAQ answer on its own and leads to privacy and terms and back', async () => {
-    const user = userEvent.setup();
     const { navigator } = await openRoute('/help');
     const attendance = await screen.findByRole('button', { name: 'How do I mark attendance?' });
     const salary = screen.getByRole('button', { name: 'How is salary calculated?' });
     expect(attendance).toHaveAttribute('aria-expanded', 'false');
     expect(salary).toHaveAttribute('aria-expanded', 'false');
-    await user.click(attendance);
+    fireEvent.click(attendance);
     expect(attendance).toHaveAttribute('aria-expanded', 'true');
     expect(salary).toHaveAttribute('aria-expanded', 'false');
-    await user.click(attendance);
+    fireEvent.click(attendance);
     expect(attendance).toHaveAttribute('aria-expanded', 'false');
 
     // The support address is text only.
-    await user.click(screen.getByText('support@kelvarn.app'));
+    fireEvent.click(screen.getByText('support@kelvarn.app'));
     expect(navigator.entries).toHaveLength(1);
 
-    await user.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
     expect(await screen.findByText('Questions? Contact: support@kelvarn.app')).toBeVisible();
     await act(async () => void navigator.pop());
-    await user.click(screen.getByRole('button', { name: 'Terms of Use' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Terms of Use' }));
     expect(await screen.findByText('Contact: support@kelvarn.app')).toBeVisible();
-    await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(navigator.entries).toHaveLength(1);
     expect(screen.getByRole('heading', { level: 1, name: 'Help & Support' })).toBeVisible();
   });
