@@ -79,9 +79,12 @@ async function employeeCloud(ownerId: string): Promise<Cloud> {
 
 async function open(cloud: Cloud) {
   const opened = await openRoute('/notifications', { services: fakeServices({ cloud, clock }) });
-  await waitFor(() => expect(opened.stores.get('AuthProvider').profile).not.toBeNull());
+  await waitFor(() => expect(opened.stores.get('AuthProvider').profile).not.toBeNull(), slow);
   return opened;
 }
+
+// The first screen of a run waits for its lazily loaded module and the in-process server.
+const slow = { timeout: 5000 };
 
 const cardOf = (title: string) => screen.getByRole('group', { name: title });
 
@@ -103,7 +106,7 @@ describe('NotificationsScreen', () => {
   ])('%s', async (_who, asOwner, titles) => {
     const { ownerCloud, ownerId } = await seedBusiness();
     await open(asOwner ? ownerCloud : await employeeCloud(ownerId));
-    await screen.findByText(titles[0]);
+    await screen.findByText(titles[0], undefined, slow);
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(titles);
     expect(screen.getAllByText('2 hours ago')).toHaveLength(titles.length);
   });
@@ -148,7 +151,7 @@ describe('NotificationsScreen', () => {
         steer.failNext(dx > 0 ? 'update' : 'delete', new CloudError('unavailable', 'offline'));
       }
       await open(steer.cloud);
-      await screen.findByText('Ravi checked in');
+      await screen.findByText('Ravi checked in', undefined, slow);
       await act(async () => swipe(cardOf('Ravi checked in'), dx));
       expect(await screen.findByText(message)).toBeVisible();
       const stored = await server.read('notifications/n1');
@@ -163,7 +166,7 @@ describe('NotificationsScreen', () => {
 
     it('leaves a read notification alone on a right swipe, and a short drag settles back', async () => {
       await open(steer.cloud);
-      await screen.findByText('Salary for Ravi');
+      await screen.findByText('Salary for Ravi', undefined, slow);
       await act(async () => swipe(cardOf('Salary for Ravi'), 200));
       await act(async () => swipe(cardOf('Ravi checked in'), -40));
       expect(screen.queryByRole('status')).toBeNull();
@@ -175,7 +178,7 @@ describe('NotificationsScreen', () => {
   it('opens the destination of a tapped card and marks it read; mark all read marks the rest', async () => {
     const { ownerCloud } = await seedBusiness();
     const { navigator } = await open(ownerCloud);
-    await screen.findByText('Ravi checked in');
+    await screen.findByText('Ravi checked in', undefined, slow);
     await act(async () => fireEvent.click(screen.getByText('Ravi checked in')));
     expect(navigator.top.route.screen).toBe('AttendanceScreen');
     await waitFor(async () =>

@@ -45,6 +45,8 @@ async function signedIn(role: 'owner' | 'employee', displayName: string | null):
   return cloud;
 }
 
+const slow = { timeout: 5000 };
+
 async function openSettings(cloud: Cloud) {
   const services = fakeServices({
     cloud,
@@ -54,8 +56,9 @@ async function openSettings(cloud: Cloud) {
     }),
   });
   const opened = await openRoute('/settings', { services });
-  await waitFor(() => expect(opened.stores.get('AuthProvider').profile).not.toBeNull());
-  await screen.findByRole('main');
+  // The first screen of a run waits for its lazily loaded module and the in-process server.
+  await waitFor(() => expect(opened.stores.get('AuthProvider').profile).not.toBeNull(), slow);
+  await screen.findByRole('main', undefined, slow);
   return opened;
 }
 
