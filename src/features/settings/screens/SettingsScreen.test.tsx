@@ -116,13 +116,12 @@ describe('SettingsScreen', () => {
     }
     const { navigator, stores } = await openSettings(cloud);
     await user.click(await main().findByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(navigator.entries).toHaveLength(1));
-    expect(navigator.top.route.screen).toBe('RoleSelectionScreen');
+    await waitFor(() => expect(navigator.top.route.screen).toBe('RoleSelectionScreen'));
+    expect(navigator.entries).toHaveLength(1);
     expect(stores.get('AuthProvider').profile).toBeNull();
-    const note = screen.queryByText(
-      'Signed out on this device, but the sign-out could not reach the server.',
-    );
-    expect(note !== null).toBe(fails);
+    const note = 'Signed out on this device, but the sign-out could not reach the server.';
+    if (fails) expect(await screen.findByText(note)).toBeVisible();
+    else expect(screen.queryByText(note)).toBeNull();
     expect(logger.has('Sign-out failed: ')).toBe(fails);
   });
 });
