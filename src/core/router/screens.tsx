@@ -80,6 +80,7 @@ export const screenTable: ScreenTable = {
     () => import('../../features/employees/screens/CelebrationsScreen'),
     'CelebrationsScreen',
   ),
+  HomeScreen: lazyScreen(() => import('../../features/home/screens/HomeScreen'), 'HomeScreen'),
 };
 
 /** Stands in for a screen that is not part of the app yet. */

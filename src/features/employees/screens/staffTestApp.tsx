@@ -67,6 +67,9 @@ export async function openStaffPage(
       history={false}
     />,
   );
+  // A blank page in place of the splash, which would otherwise open the owner's home below the
+  // page, and the home scopes the stores on its own.
+  act(() => void key.currentState!.replace(pageRoute(() => null)));
   const staff = stores.get('EmployeeProvider');
   const sites = stores.get('ProjectProvider');
   await act(async () => {
