@@ -45,6 +45,7 @@ import {
   type StatusFilter,
 } from '../utils/staffList';
 import { useIconLabels } from './staffScreenParts';
+import { EmployeeCardMenu, StaffCardActionsScope } from './EmployeeCardMenu';
 import { EmployeeViewScreen } from './EmployeeViewScreen';
 
 /** Read by screen readers, not drawn. */
@@ -82,7 +83,7 @@ const PAGE = 40;
  * The owner's staff: search, type chips, the Filter & Sort sheet and one card per employee.
  * It shows what the staff and work-site stores hold; the owner's home starts their loads.
  */
-export function EmployeeListScreen(_props: { onNavigate?: (tab: string) => void }) {
+export function EmployeeListScreen({ onNavigate }: { onNavigate?: (tab: string) => void }) {
   const { t } = useL10n();
   const navigator = useNavigator();
   const staff = useWatchedStore('EmployeeProvider');
@@ -159,7 +160,7 @@ export function EmployeeListScreen(_props: { onNavigate?: (tab: string) => void 
         </IconButton>
         <NotificationIconButton size={24} />
       </Stack>
-      {body}
+      <StaffCardActionsScope onNavigate={onNavigate}>{body}</StaffCardActionsScope>
       <Fab
         color="primary"
         aria-label={t('add_employee')}
@@ -299,10 +300,17 @@ function EmployeeCard({
   const location = employeeLocation(employee, projects) ?? t('main_office');
   const status = employee.isActive ? t('active') : t('inactive');
   return (
-    <Card variant="outlined" sx={{ borderRadius: 3 }}>
+    <Card variant="outlined" sx={{ borderRadius: 3, display: 'flex', alignItems: 'center' }}>
       <ButtonBase
         onClick={() => onOpen(employee.id)}
-        sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', p: 1.5, gap: 1.5 }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          p: 1.5,
+          gap: 1.5,
+        }}
       >
         <Badge
           overlap="circular"
@@ -363,6 +371,7 @@ function EmployeeCard({
           </Stack>
         </Box>
       </ButtonBase>
+      <EmployeeCardMenu employee={employee} />
     </Card>
   );
 }
