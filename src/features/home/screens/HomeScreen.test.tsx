@@ -113,6 +113,24 @@ function FakeStaffList({ onNavigate }: { onNavigate?: NavigateWord }) {
   );
 }
 
+function namedBody(name: string) {
+  return function NamedBody() {
+    return (
+      <main>
+        <h1>{name}</h1>
+      </main>
+    );
+  };
+}
+
+/** Tab bodies of the tests' own, so these tests hold whichever tab screens have landed. */
+const bodies: HomeTabBodies = {
+  EmployeeListScreen: FakeStaffList,
+  ProjectsListScreen: namedBody('ProjectsListScreen'),
+  SalaryScreen: namedBody('SalaryScreen'),
+  SettingsScreen: namedBody('SettingsScreen'),
+};
+
 const bar = () => within(screen.getByRole('navigation'));
 const shownHeading = (name: string) => screen.getByRole('heading', { name });
 
@@ -167,9 +185,7 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
 
   it('keeps the other tabs alive, builds a new dashboard at each change and never scopes again', async () => {
     const user = userEvent.setup({ delay: null });
-    const { calls } = await openHome(new FakeAuth('o1', 'owner'), {
-      EmployeeListScreen: FakeStaffList,
-    });
+    const { calls } = await openHome(new FakeAuth('o1', 'owner'), bodies);
     const scoped = calls.length;
 
     await user.click(bar().getByRole('button', { name: 'Employees' }));
@@ -223,7 +239,7 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
       ['Notifications', 'NotificationsScreen', 'page'],
     ];
     const user = userEvent.setup({ delay: null });
-    const { navigator } = await openHome(new FakeAuth('o1', 'owner'));
+    const { navigator } = await openHome(new FakeAuth('o1', 'owner'), bodies);
     const reached: string[] = [];
     for (const [what, , kind] of destinations) {
       const dashboard = within(screen.getByRole('main'));
@@ -237,7 +253,7 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
         await user.click(bar().getByRole('button', { name: 'Home' }));
         continue;
       }
-      reached.push(`${what} -> ${screen.getAllByRole('heading').at(-1)?.textContent}`);
+      reached.push(`${what} -> ${navigator().top.route.screen}`);
       // Back returns to the home on the same tab.
       await act(async () => void navigator().pop());
       expect(bar().getByRole('button', { name: 'Home' })).toHaveClass('Mui-selected');
