@@ -42,21 +42,29 @@ function languageOf(chunk: ChunkInfo): string | null {
 }
 
 /** The JavaScript and CSS files chromium fetched until the first screen showed. */
-async function firstScreenFiles(ctx: BenchContext, page: BuiltPage): Promise<string[]> {
+async function firstScreenFiles(
+  ctx: BenchContext,
+  page: BuiltPage,
+): Promise<{ files: string[]; encodings: Set<string> }> {
   const { server } = await ctx.app();
   const marker = await ctx.startMarker();
   const context = await phoneContext(await ctx.chromium());
   try {
     const tab = await context.newPage();
     const fetched = new Set<string>();
-    tab.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin === server.origin && CODE.test(url.pathname))
-        fetched.add(url.pathname.slice(1));
+    const encodings = new Set<string>();
+    tab.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin !== server.origin || !CODE.test(url.pathname)) return;
+      fetched.add(url.pathname.slice(1));
+      encodings.add(response.headers()['content-encoding'] ?? 'none');
     });
     await tab.goto(server.origin + '/', { waitUntil: 'commit' });
     await tab.waitForFunction(marker.test, undefined, { polling: 'raf', timeout: 30_000 });
-    return [...fetched].filter((file) => fs.existsSync(path.join(page.dir, file)));
+    return {
+      files: [...fetched].filter((file) => fs.existsSync(path.join(page.dir, file))),
+      encodings,
+    };
   } finally {
     await context.close();
   }
@@ -67,12 +75,20 @@ export async function measureSize(ctx: BenchContext): Promise<ItemResult> {
   const reference = await buildReferencePage();
   const referenceKiB = totalKiB(reference.dir, codeFiles(reference.dir));
   const marker = await ctx.startMarker();
-  const firstFiles = await firstScreenFiles(ctx, page);
+  const { files: firstFiles, encodings } = await firstScreenFiles(ctx, page);
   const firstKiB = totalKiB(page.dir, firstFiles);
+  const firstRawKiB = firstFiles.reduce(
+    (sum, f) => sum + fs.statSync(path.join(page.dir, f)).size / 1024,
+    0,
+  );
   const allFiles = codeFiles(page.dir);
   const wholeKiB = totalKiB(page.dir, allFiles);
   const notes = [`first screen = JS and CSS fetched until the start-up marker: ${marker.name}`];
   notes.push(`  files: ${firstFiles.join(', ') || '(none)'}`);
+  notes.push(
+    `  the local server sent them with content-encoding: ${[...encodings].join(', ')}` +
+      (encodings.has('none') ? ` (uncompressed, ${Math.round(firstRawKiB)} KiB on the wire)` : ''),
+  );
 
   const figures: Figure[] = [
     {
@@ -140,6 +156,7 @@ export async function measureSize(ctx: BenchContext): Promise<ItemResult> {
     figures,
     summary: {
       firstScreenKiB: round(firstKiB),
+      firstScreenRawKiB: round(firstRawKiB),
       referenceKiB: round(referenceKiB),
       wholeBuildKiB: round(wholeKiB),
       firebaseChunkKiB: firebaseKiB === null ? null : round(firebaseKiB),
