@@ -56,6 +56,14 @@ export const screenTable: ScreenTable = {
     () => import('../../features/notifications/screens/NotificationsScreen'),
     'NotificationsScreen',
   ),
+  MyProfileScreen: lazyScreen(
+    () => import('../../features/settings/screens/MyProfileScreen'),
+    'MyProfileScreen',
+  ),
+  EditOwnerProfileScreen: lazyScreen(
+    () => import('../../features/settings/screens/EditOwnerProfileScreen'),
+    'EditOwnerProfileScreen',
+  ),
   LanguageScreen: lazyScreen(
     () => import('../../features/settings/screens/LanguageScreen'),
     'LanguageScreen',

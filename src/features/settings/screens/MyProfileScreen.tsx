@@ -1,0 +1,462 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  AppBar,
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  CircularProgress,
+  Divider,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import EditIcon from '@mui/icons-material/Edit';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import BusinessOutlinedIcon from '@mui/icons-material/BusinessOutlined';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
+import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
+import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined';
+import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
+import CelebrationIcon from '@mui/icons-material/Celebration';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import LogoutIcon from '@mui/icons-material/Logout';
+import { useAppServices, useWatchedStore } from '../../../app';
+import { useL10n } from '../../../core/l10n';
+import { logger } from '../../../core/logger';
+import { RouteNames, useNavigator } from '../../../core/router';
+import { AppColors } from '../../../core/theme';
+import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import type { EmployeeModel } from '../../../models/EmployeeModel';
+import { BackArrow } from '../../help/screens/InfoPage';
+import {
+  calculateAttendancePercentage,
+  currentSiteForEmployee,
+  formatMemberSince,
+  formatPhoneNumber,
+} from '../utils/profileFacts';
+import { getUserInitials } from '../utils/userInitials';
+import { useMounted, useSnackBar } from '../widgets/screenState';
+import { useSignOut } from '../widgets/signOut';
+
+const OWNER_ACCENT = '#3B82F6';
+const EMPLOYEE_ACCENT = '#0D9488';
+const MISSING = '—';
+
+function ProfileHeader({ onEdit }: { onEdit?: () => void }) {
+  const { t } = useL10n();
+  return (
+    <AppBar
+      sx={{
+        bgcolor: AppColors.white,
+        color: AppColors.textDark,
+        borderBottom: '1px solid rgba(107, 114, 128, 0.2)',
+      }}
+    >
+      <Toolbar>
+        <BackArrow />
+        <Typography
+          component="h1"
+          sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: AppColors.textDark }}
+        >
+          {t('my_profile')}
+        </Typography>
+        {onEdit && (
+          <IconButton aria-label={t('edit_profile')} onClick={onEdit}>
+            <EditIcon />
+          </IconButton>
+        )}
+        <NotificationIconButton size={24} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function ProfileAvatar({
+  photo,
+  initials,
+  accent,
+  onTap,
+  label,
+}: {
+  photo: string;
+  initials: string;
+  accent: string;
+  onTap?: () => void;
+  label?: string;
+}) {
+  const avatar = (
+    <Box sx={{ position: 'relative', width: 100, height: 100 }}>
+      {/* A photo that cannot load falls back to the initials. */}
+      <Avatar
+        src={photo || undefined}
+        alt=""
+        sx={{
+          width: 100,
+          height: 100,
+          bgcolor: accent,
+          color: AppColors.white,
+          fontSize: 36,
+          fontWeight: 700,
+        }}
+      >
+        {initials}
+      </Avatar>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          width: 30,
+          height: 30,
+          borderRadius: '50%',
+          bgcolor: AppColors.white,
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: accent,
+        }}
+      >
+        <CameraAltIcon sx={{ fontSize: 16 }} />
+      </Box>
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+      {onTap ? (
+        <ButtonBase aria-label={label} onClick={onTap} sx={{ borderRadius: '50%' }}>
+          {avatar}
+        </ButtonBase>
+      ) : (
+        avatar
+      )}
+    </Box>
+  );
+}
+
+function Badge({ children, accent }: { children: ReactNode; accent: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+      <Typography
+        component="span"
+        sx={{
+          px: 1.5,
+          py: 0.5,
+          borderRadius: 999,
+          fontSize: 12,
+          fontWeight: 600,
+          color: accent,
+          bgcolor: `${accent}1A`,
+        }}
+      >
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+interface DetailRow {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly value: string;
+}
+
+function DetailsCard({ rows }: { rows: readonly DetailRow[] }) {
+  return (
+    <Card sx={{ mx: 2, mt: 3 }}>
+      <Box component="dl" sx={{ m: 0 }}>
+        {rows.map((row, index) => (
+          <Box key={row.label}>
+            {index > 0 && <Divider />}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+              <Box sx={{ color: AppColors.textGrey, display: 'flex' }}>{row.icon}</Box>
+              <Box sx={{ minWidth: 0 }}>
+                <Typography component="dt" sx={{ fontSize: 12 }} color="textSecondary">
+                  {row.label}
+                </Typography>
+                <Typography component="dd" sx={{ m: 0, fontSize: 15, wordBreak: 'break-word' }}>
+                  {row.value}
+                </Typography>
+              </Box>
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Card>
+  );
+}
+
+function Figure({ value, label, colour }: { value: string; label: string; colour: string }) {
+  return (
+    <Card sx={{ flex: 1, p: 1.5, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 22, fontWeight: 700, color: colour }}>{value}</Typography>
+      <Typography sx={{ fontSize: 12 }} color="textSecondary">
+        {label}
+      </Typography>
+    </Card>
+  );
+}
+
+function LogoutTile() {
+  const { t } = useL10n();
+  const signOut = useSignOut();
+  return (
+    <Card sx={{ mx: 2, mt: 2 }}>
+      <ButtonBase
+        onClick={() => void signOut()}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.75 }}
+      >
+        <LogoutIcon sx={{ color: AppColors.red }} />
+        <Typography sx={{ color: AppColors.red, fontWeight: 500 }}>{t('logout')}</Typography>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+function Page({ children }: { children: ReactNode }) {
+  return <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', pb: 4 }}>{children}</Box>;
+}
+
+/** The signed-in person's profile page: the account for an owner, the staff record for an employee. */
+export function MyProfileScreen() {
+  const { t } = useL10n();
+  const navigator = useNavigator();
+  const { clock } = useAppServices();
+  const auth = useWatchedStore('AuthProvider');
+  const staff = useWatchedStore('EmployeeProvider');
+  const sites = useWatchedStore('ProjectProvider');
+  const attendance = useWatchedStore('AttendanceProvider');
+  const locale = useWatchedStore('LocaleProvider');
+  const isMounted = useMounted();
+  const [snackBar, showSnack] = useSnackBar();
+
+  const today = clock.now();
+  const year = today.getFullYear();
+  const month = today.getMonth() + 1;
+
+  // Both views ask for this month's punches; only the owner's rate reads them.
+  useEffect(() => {
+    attendance
+      .loadMonth(year, month)
+      .catch((error: unknown) => logger.warn('MyProfileScreen: month load failed: ', error));
+  }, [attendance, year, month]);
+
+  // An employee's own record may not be here yet (a reload straight onto this page): ask once,
+  // as soon as the profile names it.
+  const askedForRecord = useRef(false);
+  const profileNow = auth.profile;
+  useEffect(() => {
+    if (askedForRecord.current) return;
+    if (profileNow?.role !== 'employee' || !profileNow.ownerId || !profileNow.employeeId) return;
+    askedForRecord.current = true;
+    if (staff.currentEmployee || staff.isLoading) return;
+    staff
+      .fetchEmployeeForContext(profileNow.ownerId, profileNow.employeeId)
+      .catch((error: unknown) => logger.warn('MyProfileScreen: own record load failed: ', error));
+  }, [profileNow, staff]);
+
+  const edit = async () => {
+    if (!auth.isOwner) {
+      void navigator.pushNamed(RouteNames.employeeProfile);
+      return;
+    }
+    const saved = await navigator.pushNamed<boolean>(RouteNames.editOwnerProfile);
+    if (saved === true && isMounted()) showSnack(t('profile_updated_success'));
+  };
+
+  const profile = auth.profile;
+  if (!profile) {
+    return (
+      <Page>
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 16 }}>
+          <CircularProgress aria-label={t('loading')} />
+        </Box>
+      </Page>
+    );
+  }
+
+  if (auth.isEmployee) {
+    const record = staff.currentEmployee;
+    if (!record) {
+      return (
+        <Page>
+          <ProfileHeader />
+          <Box component="main" sx={{ textAlign: 'center', pt: 12 }}>
+            {staff.isLoading ? (
+              <CircularProgress aria-label={t('loading')} />
+            ) : (
+              <Typography color="textSecondary">{t('could_not_load_profile_short')}</Typography>
+            )}
+          </Box>
+        </Page>
+      );
+    }
+    return (
+      <EmployeeView
+        record={record}
+        photo={record.photoUrl || profile.photoUrl || auth.firebaseUser?.photoUrl || ''}
+        site={currentSiteForEmployee(sites.projects, record.id)}
+      />
+    );
+  }
+
+  const account = auth.firebaseUser;
+  const name = profile.displayName || account?.displayName || '';
+  const email = profile.email || account?.email || '';
+  const phone = profile.phone || account?.phoneNumber || null;
+  const photo = profile.photoUrl || account?.photoUrl || '';
+  const rate = calculateAttendancePercentage(
+    staff.employees.map((employee) => employee.id),
+    attendance.getMonthPunches(year, month),
+    year,
+    month,
+  );
+
+  return (
+    <Page>
+      <ProfileHeader onEdit={() => void edit()} />
+      <Box component="main">
+        <ProfileAvatar
+          photo={photo}
+          initials={getUserInitials(name, email)}
+          accent={OWNER_ACCENT}
+        />
+        <Typography
+          component="h2"
+          sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700, mt: 1.5 }}
+        >
+          {name || t('user')}
+        </Typography>
+        <Badge accent={OWNER_ACCENT}>{t('business_owner')}</Badge>
+        <DetailsCard
+          rows={[
+            { icon: <EmailOutlinedIcon />, label: t('email'), value: email },
+            { icon: <PhoneOutlinedIcon />, label: t('phone'), value: formatPhoneNumber(phone) },
+            {
+              icon: <BusinessOutlinedIcon />,
+              label: t('company'),
+              value: profile.businessName || MISSING,
+            },
+            {
+              icon: <LocationOnOutlinedIcon />,
+              label: t('location'),
+              value: profile.location || MISSING,
+            },
+            {
+              icon: <CalendarTodayOutlinedIcon />,
+              label: t('member_since'),
+              // The account records no creation date, so the page shows the current month.
+              value: formatMemberSince(null, locale.locale ?? 'en', today),
+            },
+          ]}
+        />
+        <Box sx={{ display: 'flex', gap: 1.5, mx: 2, mt: 2 }}>
+          <Figure
+            value={String(staff.employees.length)}
+            label={t('employees')}
+            colour={AppColors.blue}
+          />
+          <Figure
+            value={String(sites.projects.length)}
+            label={t('sites')}
+            colour={AppColors.textDark}
+          />
+          <Figure value={`${Math.round(rate)}%`} label={t('attendance')} colour={AppColors.green} />
+        </Box>
+        <Box sx={{ mx: 2, mt: 3 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<EditIcon />}
+            onClick={() => void edit()}
+          >
+            {t('edit_profile')}
+          </Button>
+        </Box>
+        <LogoutTile />
+      </Box>
+      {snackBar}
+    </Page>
+  );
+}
+
+function EmployeeView({
+  record,
+  photo,
+  site,
+}: {
+  record: EmployeeModel;
+  photo: string;
+  site: { id: string; name: string } | null;
+}) {
+  const { t } = useL10n();
+  const navigator = useNavigator();
+  return (
+    <Page>
+      <ProfileHeader />
+      <Box component="main">
+        <ProfileAvatar
+          photo={photo}
+          initials={getUserInitials(record.name, record.email)}
+          accent={EMPLOYEE_ACCENT}
+          label={t('edit_profile')}
+          onTap={() => void navigator.pushNamed(RouteNames.employeeProfile)}
+        />
+        <Typography
+          component="h2"
+          sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700, mt: 1.5 }}
+        >
+          {record.name}
+        </Typography>
+        <Typography sx={{ textAlign: 'center' }} color="textSecondary">
+          {t('employee')}
+        </Typography>
+        <Badge accent={EMPLOYEE_ACCENT}>{record.employeeType || t('full_time')}</Badge>
+        <DetailsCard
+          rows={[
+            { icon: <BadgeOutlinedIcon />, label: t('employee_id'), value: record.employeeId },
+            { icon: <EmailOutlinedIcon />, label: t('email'), value: record.email || MISSING },
+            {
+              icon: <PhoneOutlinedIcon />,
+              label: t('phone'),
+              value: formatPhoneNumber(record.mobile),
+            },
+            {
+              icon: <ApartmentOutlinedIcon />,
+              label: t('department'),
+              value: record.department || MISSING,
+            },
+            { icon: <PlaceOutlinedIcon />, label: t('current_site'), value: site?.name || MISSING },
+          ]}
+        />
+        {site && (
+          <Card sx={{ mx: 2, mt: 2 }}>
+            <ButtonBase
+              onClick={() =>
+                void navigator.pushNamed(RouteNames.projectHolidays, {
+                  projectId: site.id,
+                  projectName: site.name,
+                  readOnly: true,
+                })
+              }
+              sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, py: 1.75 }}
+            >
+              <CelebrationIcon sx={{ color: AppColors.amber }} />
+              <Typography sx={{ flex: 1, textAlign: 'start', fontWeight: 500 }}>
+                {t('holiday_list')}
+              </Typography>
+              <ChevronRightIcon sx={{ color: AppColors.textGrey }} />
+            </ButtonBase>
+          </Card>
+        )}
+        <LogoutTile />
+      </Box>
+    </Page>
+  );
+}
