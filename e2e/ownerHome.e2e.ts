@@ -35,4 +35,8 @@ test('after signing in the owner sees the dashboard’s four figures, and the fi
   // The dashboard's words switch tabs too.
   await page.getByRole('button', { name: new RegExp(`^0\\s*${en.total_employees}$`) }).click();
   await expect(bar.getByRole('button', { name: en.employees })).toHaveClass(/Mui-selected/);
+
+  // The staff tab's floating button stands above the bar, where a tap reaches it.
+  await page.locator('.MuiFab-root').click();
+  await expect(page.getByRole('heading', { level: 1, name: en.add_employee })).toBeVisible();
 });

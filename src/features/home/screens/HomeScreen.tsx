@@ -143,24 +143,39 @@ export function HomeScreen({ bodies }: { bodies?: HomeTabBodies } = {}) {
   ];
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'background.default',
-        pb: `calc(${HOME_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
-      }}
-    >
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       {panels.map((panel, index) => {
         const shown = index === tab;
         return (
           <Box
             key={tabs[index].label}
             data-tab={tabs[index].label}
-            sx={{ display: shown ? 'block' : 'none' }}
+            // Each tab scrolls on its own above the bar, so it keeps its place while another
+            // shows; the transform makes the tab the frame of its fixed parts (a floating button
+            // stays above the bar, not under it).
+            sx={{
+              position: 'fixed',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: `calc(${HOME_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+              transform: 'translateZ(0)',
+              overflow: 'hidden',
+              visibility: shown ? 'visible' : 'hidden',
+            }}
             aria-hidden={shown ? undefined : true}
             inert={!shown}
           >
-            <Suspense fallback={<TabLoading />}>{panel}</Suspense>
+            <Box
+              sx={{
+                height: '100%',
+                overflowY: 'auto',
+                overscrollBehavior: 'contain',
+                bgcolor: 'background.default',
+              }}
+            >
+              <Suspense fallback={<TabLoading />}>{panel}</Suspense>
+            </Box>
           </Box>
         );
       })}
