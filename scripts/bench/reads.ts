@@ -283,6 +283,8 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
       e.attendance.setOwner(owner.uid, { employeeId: me.id });
       e.leave.setOwner(owner.uid, { employeeId: me.id });
       e.projects.setOwner(owner.uid, { employeeId: me.id });
+      // The salary store too: an employee may read only their own salaries, never the month's all.
+      e.salary.setOwner(owner.uid, { employeeId: me.id });
       void e.employees.fetchEmployeeForContext(owner.uid, me.id);
       void e.notifications.loadNotifications(owner.uid, { targetEmployeeId: me.id });
       await employeeTally.settle();

@@ -43,7 +43,12 @@ async function buildWorld(): Promise<World> {
     'attendance/target': { ownerId: A, employeeId: 'eA', type: 'check_in' },
     'attendance/other': { ownerId: A, employeeId: 'gA', type: 'check_in' },
     'leaves/target': { ownerId: A, employeeId: 'eA', status: 'pending' },
-    'salaries/target': { ownerId: A, employeeId: 'eA', totalSalary: 15000 },
+    'salaries/target': {
+      ownerId: A,
+      employeeId: 'eA',
+      totalSalary: 15000,
+      periodStart: '2025-03-01T00:00:00.000',
+    },
     'salaries/other': { ownerId: A, employeeId: 'gA', totalSalary: 12000 },
     'projects/target': { ownerId: A, name: 'Site', memberIds: ['eA'] },
     'projects/other': { ownerId: A, name: 'Other site', memberIds: ['gA'] },
@@ -210,6 +215,36 @@ const CASES: Case[] = [
         limit: 24,
       }),
     'allow',
+  ],
+  // The salary tab's month load in the employee's scope, and the same load without it.
+  [
+    'E',
+    'queries its own salaries of a month',
+    (w) =>
+      w.clients.E.db.query({
+        collection: 'salaries',
+        where: [
+          { field: 'ownerId', op: '==', value: w.uid.A },
+          { field: 'employeeId', op: '==', value: 'eA' },
+          { field: 'periodStart', op: '>=', value: '2025-03-01T00:00:00.000' },
+          { field: 'periodStart', op: '<', value: '2025-04-01T00:00:00.000' },
+        ],
+      }),
+    'allow',
+  ],
+  [
+    'E',
+    "queries all of A's salaries of a month",
+    (w) =>
+      w.clients.E.db.query({
+        collection: 'salaries',
+        where: [
+          { field: 'ownerId', op: '==', value: w.uid.A },
+          { field: 'periodStart', op: '>=', value: '2025-03-01T00:00:00.000' },
+          { field: 'periodStart', op: '<', value: '2025-04-01T00:00:00.000' },
+        ],
+      }),
+    'deny',
   ],
   [
     'E',
