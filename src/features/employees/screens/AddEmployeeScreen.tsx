@@ -47,6 +47,8 @@ export function AddEmployeeScreen() {
   const now = clock.now();
 
   const submit = async () => {
+    // A second Save (or Enter) while the store is busy does nothing.
+    if (staff.isLoading) return;
     const checked = checkNewEmployee({ name, email, mobile, department });
     if (checked.error !== null) {
       setError(t(checked.error));

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hi } from '../../../core/l10n/hi';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { EmployeeListScreen } from './EmployeeListScreen';
 import { openStaffPage, staffRecord } from './staffTestApp';
@@ -126,8 +127,15 @@ describe('EmployeeListScreen', () => {
 
   it('shows the empty state with its add button, and opens the add form and the details', async () => {
     const user = userEvent.setup();
-    const { navigator, staff, ownerId } = await openStaffPage(server, <EmployeeListScreen />);
+    const { navigator, staff, ownerId, stores } = await openStaffPage(
+      server,
+      <EmployeeListScreen />,
+    );
     expect(screen.getByText('0 total employees')).toBeVisible();
+    await act(() => stores.get('LocaleProvider').setLocale('hi'));
+    expect(screen.getByRole('heading', { name: hi.employees })).toBeVisible();
+    expect(screen.getByText(hi.no_employees_yet)).toBeVisible();
+    await act(() => stores.get('LocaleProvider').setLocale('en'));
     expect(screen.getByText('No employees yet')).toBeVisible();
     expect(screen.queryByRole('textbox', { name: 'Search employees...' })).toBeNull();
     // The header's add-person button, the floating "+" and the empty state's button.
