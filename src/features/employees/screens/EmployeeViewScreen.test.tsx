@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeLinkLauncher } from '../../../platform/links';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { EmployeeViewScreen } from './EmployeeViewScreen';
 import { openStaffPage, staffRecord } from './staffTestApp';
@@ -28,7 +29,10 @@ async function seedFixture(ownerId: string) {
       addressPermanent: 'Village 2',
     }),
   );
-  await server.seed('employees/e2', staffRecord(ownerId, { name: 'Anil', employeeId: 'EMP002' }));
+  await server.seed(
+    'employees/e2',
+    staffRecord(ownerId, { name: 'Anil', employeeId: 'EMP002', mobile: '', email: '' }),
+  );
   const punch = (id: string, employeeId: string, punchAt: string, fields = {}) =>
     server.seed(`attendance/${id}`, { ownerId, employeeId, type: 'check_in', punchAt, ...fields });
   await punch('a1', 'e1', '2025-03-03T03:30:00.000Z');
@@ -83,6 +87,29 @@ describe('EmployeeViewScreen', () => {
     expect(screen.getByText('Attendance', { selector: 'span' }).previousSibling).toHaveTextContent(
       '6%',
     );
+  });
+
+  it('calls and chats from the quick actions and the phone rows, and offers neither without a number', async () => {
+    const user = userEvent.setup();
+    const { services } = await openStaffPage(server, <EmployeeViewScreen employeeId="e1" />, {
+      seed: seedFixture,
+    });
+    const launched = (services.links as FakeLinkLauncher).launched;
+    const [quickCall, rowCall] = screen.getAllByRole('button', { name: 'Call' });
+    await user.click(quickCall);
+    await user.click(rowCall);
+    await user.click(screen.getAllByRole('button', { name: 'WhatsApp' })[0]);
+    expect(launched).toEqual(['tel:9876543210', 'tel:9876543210', 'https://wa.me/919876543210']);
+    // The emergency contact has no phone, so only the mobile offers the two buttons.
+    expect(screen.getAllByRole('button', { name: 'Call' })).toHaveLength(2);
+  });
+
+  it('shows "—" for a missing e-mail and mobile, without call or chat', async () => {
+    await openStaffPage(server, <EmployeeViewScreen employeeId="e2" />, { seed: seedFixture });
+    expect(rowValue('Email')).toBe('—');
+    expect(rowValue('Mobile')).toBe('—');
+    expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull();
   });
 
   it('waits for a record the list does not hold, with the header still working', async () => {

@@ -1,6 +1,12 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  Alert,
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
   Avatar,
   Box,
   Button,
@@ -14,8 +20,8 @@ import {
   DialogTitle,
   Divider,
   IconButton,
-  Snackbar,
   Stack,
+  Tooltip,
   Typography,
 } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -36,12 +42,15 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import WhatsApp from '@mui/icons-material/WhatsApp';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useAppServices, useStore, useWatchedStore } from '../../../app';
 import { logger } from '../../../core/logger';
 import { useL10n } from '../../../core/l10n';
 import { pageRoute, useNavigator } from '../../../core/router';
+import { useContactLinks } from '../../../core/services/useContactLinks';
+import { useSnackBar } from '../../settings/widgets/screenState';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import {
   MISSING,
@@ -58,6 +67,18 @@ import { EditEmployeeScreen } from './EditEmployeeScreen';
 import { useIconLabels, useIsShown } from './staffScreenParts';
 
 const GREY = '#6B7280';
+const CALL_BLUE = '#3B82F6';
+const CHAT_GREEN = '#25D366';
+
+/** The call and chat routines of this screen, reporting through its snack bar. */
+type ContactLinks = ReturnType<typeof useContactLinks>;
+const ContactLinksContext = createContext<ContactLinks | null>(null);
+
+function useLinks(): ContactLinks {
+  const links = useContext(ContactLinksContext);
+  if (!links) throw new Error('useLinks needs EmployeeViewScreen above it');
+  return links;
+}
 
 const rowIcons: Readonly<Record<DetailRowId, ReactElement>> = {
   name: <PersonOutlined />,
@@ -80,10 +101,13 @@ export function DetailRowView({
   icon,
   label,
   value,
+  trailing,
 }: {
   icon: ReactElement;
   label: string;
   value: ReactNode;
+  /** Buttons at the row's end (the phone rows' call and chat). */
+  trailing?: ReactNode;
 }) {
   return (
     <Stack direction="row" sx={{ p: 2, gap: 2, alignItems: 'flex-start' }}>
@@ -116,6 +140,7 @@ export function DetailRowView({
           {value}
         </Box>
       </Box>
+      {trailing && <Stack direction="row">{trailing}</Stack>}
     </Stack>
   );
 }
@@ -132,7 +157,8 @@ export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
   const sites = useStore('ProjectProvider');
   const { clock } = useAppServices();
   const [confirming, setConfirming] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [snackBar, showSnack] = useSnackBar(4000);
+  const links = useContactLinks(showSnack);
 
   useEffect(() => {
     const now = clock.now();
@@ -155,11 +181,11 @@ export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
       const removed = await removeEmployeeEverywhere(sites, staff, employeeId);
       if (!isShown()) return;
       if (removed) navigator.pop();
-      else setFailure(t('failed_to_remove', t('error_generic')));
+      else showSnack(t('failed_to_remove', t('error_generic')), { error: true });
     } catch (error) {
       if (!isShown()) return;
       const text = error instanceof Error ? error.message : String(error);
-      setFailure(t('failed_to_remove', text));
+      showSnack(t('failed_to_remove', text), { error: true });
     }
   };
 
@@ -169,63 +195,56 @@ export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
   const month = now.getMonth() + 1;
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
-      <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5 }}>
-        <IconButton aria-label={labels.back} onClick={() => navigator.pop()}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-          {t('employee_details')}
-        </Typography>
-        <IconButton aria-label={t('edit_employee')} onClick={openEdit}>
-          <EditOutlined />
-        </IconButton>
-        <IconButton
-          aria-label={t('delete')}
-          onClick={() => setConfirming(true)}
-          sx={{ color: '#DC2626' }}
-        >
-          <DeleteOutlined />
-        </IconButton>
-      </Stack>
+    <ContactLinksContext.Provider value={links}>
+      <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
+        <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5 }}>
+          <IconButton aria-label={labels.back} onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
+            {t('employee_details')}
+          </Typography>
+          <IconButton aria-label={t('edit_employee')} onClick={openEdit}>
+            <EditOutlined />
+          </IconButton>
+          <IconButton
+            aria-label={t('delete')}
+            onClick={() => setConfirming(true)}
+            sx={{ color: '#DC2626' }}
+          >
+            <DeleteOutlined />
+          </IconButton>
+        </Stack>
 
-      {record === null ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', mt: 8 }}>
-          <CircularProgress aria-label={t('loading')} />
-        </Box>
-      ) : (
-        <Profile
-          record={record}
-          present={salary.workingDaysInMonth(employeeId, year, month)}
-          absent={salary.absentDaysInMonth(employeeId, year, month)}
-          daysInMonth={salary.totalDaysInMonth(year, month)}
-          onEdit={openEdit}
-        />
-      )}
+        {record === null ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', mt: 8 }}>
+            <CircularProgress aria-label={t('loading')} />
+          </Box>
+        ) : (
+          <Profile
+            record={record}
+            present={salary.workingDaysInMonth(employeeId, year, month)}
+            absent={salary.absentDaysInMonth(employeeId, year, month)}
+            daysInMonth={salary.totalDaysInMonth(year, month)}
+            onEdit={openEdit}
+          />
+        )}
 
-      <Dialog open={confirming} onClose={() => setConfirming(false)}>
-        <DialogTitle>{t('delete_employee')}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{t('delete_employee_confirm')}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirming(false)}>{t('cancel')}</Button>
-          <Button onClick={() => void remove()} sx={{ color: '#DC2626' }}>
-            {t('delete')}
-          </Button>
-        </DialogActions>
-      </Dialog>
-      <Snackbar open={failure !== null} autoHideDuration={6000} onClose={() => setFailure(null)}>
-        <Alert
-          severity="error"
-          variant="filled"
-          sx={{ bgcolor: '#DC2626' }}
-          onClose={() => setFailure(null)}
-        >
-          {failure}
-        </Alert>
-      </Snackbar>
-    </Box>
+        <Dialog open={confirming} onClose={() => setConfirming(false)}>
+          <DialogTitle>{t('delete_employee')}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{t('delete_employee_confirm')}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setConfirming(false)}>{t('cancel')}</Button>
+            <Button onClick={() => void remove()} sx={{ color: '#DC2626' }}>
+              {t('delete')}
+            </Button>
+          </DialogActions>
+        </Dialog>
+        {snackBar}
+      </Box>
+    </ContactLinksContext.Provider>
   );
 }
 
@@ -310,6 +329,8 @@ function Profile({
         )}
       </Stack>
 
+      {record.mobile !== '' && <QuickActions mobile={record.mobile} />}
+
       <Card variant="outlined" sx={{ borderRadius: 3 }}>
         {detailRows(record).map((row, index) => (
           <Box key={row.id}>
@@ -354,6 +375,7 @@ function DetailCardRow({ row }: { row: DetailRow }) {
           icon={icon}
           label={t(row.label)}
           value={row.phone === '' ? MISSING : formatPhoneNumber(row.phone)}
+          trailing={row.phone === '' ? undefined : <CallAndChat number={row.phone} />}
         />
       );
     case 'emergency':
@@ -371,6 +393,7 @@ function DetailCardRow({ row }: { row: DetailRow }) {
               )}
             </>
           }
+          trailing={row.phone === '' ? undefined : <CallAndChat number={row.phone} />}
         />
       );
     case 'addressDocument':
@@ -483,5 +506,46 @@ function Figure({ value, label, color }: { value: string; label: string; color: 
         {label}
       </Typography>
     </Card>
+  );
+}
+
+/** The phone rows' two icon buttons; their tooltips are fixed English. */
+function CallAndChat({ number }: { number: string }) {
+  const { t } = useL10n();
+  const links = useLinks();
+  return (
+    <>
+      <Tooltip title="Call" describeChild>
+        <IconButton aria-label={t('call')} onClick={() => void links.makePhoneCall(number)}>
+          <PhoneOutlined sx={{ color: CALL_BLUE }} />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="WhatsApp" describeChild>
+        <IconButton aria-label={t('whatsapp')} onClick={() => void links.openWhatsAppChat(number)}>
+          <WhatsApp sx={{ color: CHAT_GREEN }} />
+        </IconButton>
+      </Tooltip>
+    </>
+  );
+}
+
+function QuickActions({ mobile }: { mobile: string }) {
+  const { t } = useL10n();
+  const links = useLinks();
+  const action = (label: string, color: string, icon: ReactElement, run: () => void) => (
+    <Button
+      fullWidth
+      startIcon={icon}
+      onClick={run}
+      sx={{ py: 1.25, borderRadius: 3, color, bgcolor: `${color}1A`, fontWeight: 600 }}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <Stack direction="row" sx={{ gap: 1.5 }}>
+      {action(t('call'), CALL_BLUE, <PhoneOutlined />, () => void links.makePhoneCall(mobile))}
+      {action(t('whatsapp'), CHAT_GREEN, <WhatsApp />, () => void links.openWhatsAppChat(mobile))}
+    </Stack>
   );
 }
