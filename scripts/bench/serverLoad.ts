@@ -263,6 +263,45 @@ function bareInserts(ownerId: string, staff: readonly Staff[], total: number): L
   }
 }
 
+/** The loads' rows straight from SQLite: the documents of the month, the same index, parsed. */
+function bareSelects(
+  ownerId: string,
+  docs: readonly Doc[],
+  windows: readonly TimeWindow[],
+  runs: number,
+): { p50: number; p99: number }[] {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvarn-bench-sqlite-'));
+  const db = openDatabase(dir);
+  try {
+    const insert = db.prepare('INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)');
+    db.transaction(() => {
+      for (const doc of docs) {
+        insert.run('attendance', doc.path.split('/')[1], JSON.stringify(encodeValue(doc.data)));
+      }
+    })();
+    db.exec('ANALYZE');
+    const select = db.prepare(
+      "SELECT id, data FROM documents WHERE collection = 'attendance' AND " +
+        "json_extract(data, '$.ownerId') = ? AND json_extract(data, '$.punchAt') >= ? AND " +
+        "json_extract(data, '$.punchAt') < ?",
+    );
+    return windows.map((window) => {
+      const params = [ownerId, toIsoString(window.start, true), toIsoString(window.end, true)];
+      const latencies: number[] = [];
+      for (let i = 0; i <= runs; i += 1) {
+        const t0 = performance.now();
+        const rows = select.all(...params) as { data: string }[];
+        for (const row of rows) JSON.parse(row.data);
+        if (i > 0) latencies.push(performance.now() - t0);
+      }
+      return { p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
+    });
+  } finally {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** The attendance store's window query, as the owner's day and month loads send it. */
 function windowQuery(ownerId: string, window: TimeWindow) {
   return {
@@ -323,23 +362,13 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
     const monthStart = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const monthEnd = new Date(now.getFullYear(), now.getMonth(), 0);
     const big = await setUpBusiness(server.origin, 'month', bigSize, false);
-    const seeded = await inBatches(
-      big.owner,
-      punchesBetween(big.owner.uid, big.staff, monthStart, monthEnd),
-    );
-    const day = await timeLoads(
-      big.owner,
-      windowQuery(
-        big.owner.uid,
-        dayWindow(new Date(monthStart.getFullYear(), monthStart.getMonth(), 15)),
-      ),
-      loadRuns,
-    );
-    const month = await timeLoads(
-      big.owner,
-      windowQuery(big.owner.uid, monthWindow(monthStart.getFullYear(), monthStart.getMonth() + 1)),
-      loadRuns,
-    );
+    const monthDocs = [...punchesBetween(big.owner.uid, big.staff, monthStart, monthEnd)];
+    const seeded = await inBatches(big.owner, monthDocs);
+    const dayOfMonth = dayWindow(new Date(monthStart.getFullYear(), monthStart.getMonth(), 15));
+    const wholeMonth = monthWindow(monthStart.getFullYear(), monthStart.getMonth() + 1);
+    const day = await timeLoads(big.owner, windowQuery(big.owner.uid, dayOfMonth), loadRuns);
+    const month = await timeLoads(big.owner, windowQuery(big.owner.uid, wholeMonth), loadRuns);
+    const bareLoads = bareSelects(big.owner.uid, monthDocs, [dayOfMonth, wholeMonth], loadRuns);
 
     const reference = (value: number) => ({ label: 'bare better-sqlite3', value });
     const figures: Figure[] = [
@@ -381,13 +410,29 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
         unit: 'ms',
         reference: reference(bare.p99),
       },
-      { label: `day load p50 (${day.docs} docs)`, value: day.p50, unit: 'ms' },
-      { label: `day load p99 (${day.docs} docs)`, value: day.p99, unit: 'ms' },
-      { label: `month load p50 (${month.docs} docs)`, value: month.p50, unit: 'ms' },
+      {
+        label: `day load p50 (${day.docs} docs)`,
+        value: day.p50,
+        unit: 'ms',
+        reference: reference(bareLoads[0].p50),
+      },
+      {
+        label: `day load p99 (${day.docs} docs)`,
+        value: day.p99,
+        unit: 'ms',
+        reference: reference(bareLoads[0].p99),
+      },
+      {
+        label: `month load p50 (${month.docs} docs)`,
+        value: month.p50,
+        unit: 'ms',
+        reference: reference(bareLoads[1].p50),
+      },
       {
         label: `month load p99 (${month.docs} docs)`,
         value: month.p99,
         unit: 'ms',
+        reference: reference(bareLoads[1].p99),
         budget: atMost(month.p99, 50),
       },
     ];
@@ -396,6 +441,7 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
       notes: [
         `${CONCURRENT} employees at once over HTTP on 127.0.0.1: ${plain.count} punches without photo, ${withPhoto.count} with (upload, its address, then the document)`,
         `reference: ${bare.count} inserts of the same documents, one transaction each, same schema and settings (WAL, synchronous FULL), no HTTP`,
+        'load reference: the same rows selected through the same index and parsed, in this process',
         `loads: the owner's attendance query of one day and of one whole month, ${bigSize} employees, ${seeded} punches, ${loadRuns} runs each` +
           (bigSize < 500 ? ' (quick run: fewer employees than the budget names)' : ''),
       ],
@@ -413,6 +459,7 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
         dayLoadP99Ms: round(day.p99, 1),
         monthLoadP50Ms: round(month.p50, 1),
         monthLoadP99Ms: round(month.p99, 1),
+        bareMonthSelectP99Ms: round(bareLoads[1].p99, 1),
         monthLoadEmployees: bigSize,
         monthLoadDocuments: month.docs,
       },
