@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError, type WriteData } from '../../../cloud/types';
@@ -9,6 +9,9 @@ import { interceptCloud, type HeldCall } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { openRoute } from '../../settings/screens/testApp';
 import { employee } from '../utils/testRecords';
+
+// Whole app on an in-process server, uploads included: waits get room on a loaded machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 let server: TestServer;
 beforeEach(async () => {
