@@ -338,7 +338,14 @@ function QuickActionButton({
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ flexDirection: 'column', gap: 0.75, borderRadius: 2, py: 0.5, alignItems: 'center' }}
+      sx={{
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        gap: 0.75,
+        borderRadius: 2,
+        py: 0.5,
+      }}
     >
       <Box
         sx={{
