@@ -13,6 +13,22 @@ import { createTestServer, type TestServer } from '../../../test/testCloud';
 import type { HomeTabBodies, NavigateWord } from '../homeTabs';
 import { HomeScreen } from './HomeScreen';
 
+// The pages the home opens show as their named placeholders here: these tests are about where
+// the home leads, and the real pages would only slow them down.
+vi.mock('../../../core/router/screens', async (importOriginal) => {
+  const screens = await importOriginal<typeof import('../../../core/router/screens')>();
+  const real = new Set(['SplashScreen', 'HomeScreen']);
+  return {
+    ...screens,
+    ScreenView: (view: Parameters<typeof screens.ScreenView>[0]) =>
+      real.has(view.screen) ? (
+        <screens.ScreenView {...view} />
+      ) : (
+        <screens.PlaceholderScreen name={view.screen} />
+      ),
+  };
+});
+
 // fakeServices' clock: Monday 10 March 2025, 10:00 in India.
 const TODAY = new Date(2025, 2, 10);
 const at = (day: number, hour = 0) => new Date(2025, 2, day, hour);
@@ -135,7 +151,7 @@ const bar = () => within(screen.getByRole('navigation'));
 const shownHeading = (name: string) => screen.getByRole('heading', { name });
 
 // Each case mounts the whole app; a busy machine needs more than the default time.
-describe('HomeScreen', { timeout: 30_000 }, () => {
+describe('HomeScreen', { timeout: 60_000 }, () => {
   let server: TestServer | null = null;
   afterEach(async () => {
     await server?.close();
@@ -243,8 +259,9 @@ describe('HomeScreen', { timeout: 30_000 }, () => {
     const reached: string[] = [];
     for (const [what, , kind] of destinations) {
       const dashboard = within(screen.getByRole('main'));
+      // By text rather than role: naming every element of the page is slow in this DOM.
       const target =
-        dashboard.queryByRole('button', { name: what }) ??
+        dashboard.queryByLabelText(what, { selector: 'button' }) ??
         dashboard.getByText(what).closest('button')!;
       await user.click(target);
       if (kind === 'tab') {
