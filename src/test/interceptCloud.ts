@@ -6,6 +6,7 @@
  *   const steer = interceptCloud(server.client());
  *   const held = steer.hold('query', (q) => q.collection === 'projects/p1/holidays');
  *   ... await held.reached; ...; held.release();
+ *   // or, to make answers arrive out of order: hold two, then `await second.pass()` first
  *   steer.failNext('delete', new CloudError('unavailable', 'offline'));
  */
 import type { ChangeNotifier } from '../core/state';
@@ -24,6 +25,8 @@ export interface HeldCall {
   /** Resolves once the held call has been made (its answer is then waiting). */
   readonly reached: Promise<void>;
   release(): void;
+  /** Waits for the call, lets its answer through and waits until its caller has handled it. */
+  pass(): Promise<void>;
 }
 
 export interface CloudInterceptor {
@@ -72,8 +75,10 @@ export function interceptCloud(cloud: Cloud): CloudInterceptor {
     hold(method, match = () => true) {
       let reached!: () => void;
       let release!: () => void;
+      let handed!: () => void;
       const reachedPromise = new Promise<void>((resolve) => (reached = resolve));
       const gate = new Promise<void>((resolve) => (release = resolve));
+      const handedPromise = new Promise<void>((resolve) => (handed = resolve));
       rules.push({
         method,
         match,
@@ -83,10 +88,21 @@ export function interceptCloud(cloud: Cloud): CloudInterceptor {
           await answer.catch(() => {});
           reached();
           await gate;
+          handed();
           return answer;
         },
       });
-      return { reached: reachedPromise, release };
+      return {
+        reached: reachedPromise,
+        release,
+        async pass() {
+          await reachedPromise;
+          release();
+          await handedPromise;
+          // Let the caller's continuation after its await run too.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        },
+      };
     },
     failNext(method, error, match = () => true) {
       rules.push({ method, match, run: () => Promise.reject(error) });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Cloud, DocumentData } from '../../../cloud/types';
 import { FixedClock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
-import { holdQueries } from '../../../test/heldQueries';
+import { interceptCloud } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { LeaveProvider, TO_BEFORE_FROM, type ApplyLeaveRequest } from './LeaveProvider';
 
@@ -218,25 +218,27 @@ describe('LeaveProvider loads', () => {
   });
 
   it('drops a result that arrives after a newer request', async () => {
-    const held = holdQueries(ownerCloud);
-    const store = storeFor(held.cloud);
+    const steer = interceptCloud(ownerCloud);
+    const [older, newer] = [steer.hold('query'), steer.hold('query')];
+    const store = storeFor(steer.cloud);
     store.setOwner(ownerId, { employeeId: 'e2' });
     store.setOwner(ownerId);
     expect(store.isLoading).toBe(true);
 
-    await held.release(1);
+    await newer.pass();
     expect(store.leaves.map((l) => l.id)).toEqual(['new', 'other', 'old']);
     expect(store.isLoading).toBe(true);
-    await held.release(0);
+    await older.pass();
     expect(store.leaves.map((l) => l.id)).toEqual(['new', 'other', 'old']);
     expect(store.isLoading).toBe(false);
   });
 
   it('reset clears the scope and list, and a load in flight changes nothing after it', async () => {
-    const held = holdQueries(ownerCloud);
-    const store = storeFor(held.cloud);
+    const steer = interceptCloud(ownerCloud);
+    const [first, second] = [steer.hold('query'), steer.hold('query')];
+    const store = storeFor(steer.cloud);
     store.setOwner(ownerId);
-    await held.release(0);
+    await first.pass();
     store.setOwner(ownerId);
     store.reset();
 
@@ -246,7 +248,7 @@ describe('LeaveProvider loads', () => {
       [],
       false,
     ]);
-    await held.release(1);
+    await second.pass();
     expect(store.leaves).toEqual([]);
     expect(store.isLoading).toBe(false);
   });

@@ -3,7 +3,7 @@ import type { Cloud, DocumentData } from '../../../cloud/types';
 import { FixedClock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
 import { AttendanceModel, EmployeeModel } from '../../../models';
-import { holdQueries } from '../../../test/heldQueries';
+import { interceptCloud } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { SalaryProvider, type AttendanceMonthCache } from './SalaryProvider';
 
@@ -256,16 +256,17 @@ describe('SalaryProvider month loads', () => {
   });
 
   it('drops a month result that arrives after a newer request', async () => {
-    const held = holdQueries(ownerCloud);
-    const store = storeFor(held.cloud);
+    const steer = interceptCloud(ownerCloud);
+    const [older, newer] = [steer.hold('query'), steer.hold('query')];
+    const store = storeFor(steer.cloud);
     store.setOwner(ownerId, { employeeId: 'e2' });
     void store.loadProcessedSalariesForMonth(2025, 3);
     store.setOwner(ownerId);
     void store.loadProcessedSalariesForMonth(2025, 3);
 
-    await held.release(1);
+    await newer.pass();
     expect(store.monthSalaryCache.get('2025-3')).toHaveLength(2);
-    await held.release(0);
+    await older.pass();
     expect(store.monthSalaryCache.get('2025-3')).toHaveLength(2);
   });
 
