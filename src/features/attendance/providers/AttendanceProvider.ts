@@ -32,7 +32,7 @@ import {
 } from '../utils/dayWindows';
 import { distanceMeters, geofenceOf, isInsideGeofence } from '../utils/geofence';
 import { computeLateMinutes } from '../utils/lateness';
-import { TimeoutError, withTimeout } from '../utils/timeout';
+import { TimeoutError, withTimeout } from '../../../core/timeout';
 
 const COLLECTION = 'attendance';
 

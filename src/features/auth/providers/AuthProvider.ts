@@ -13,7 +13,7 @@ import { ChangeNotifier } from '../../../core/state';
 import { UserModel } from '../../../models/UserModel';
 import type { UserRole } from '../../../models/values';
 import type { Preferences } from '../../../platform/preferences';
-import { withTimeout } from '../../attendance/utils/timeout';
+import { withTimeout } from '../../../core/timeout';
 
 export const DEVICE_ID_PREFERENCE = 'auth_device_id';
 export const AVATAR_UPLOAD_TIMEOUT_MS = 60_000;

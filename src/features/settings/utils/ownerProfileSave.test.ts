@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TimeoutError } from '../../attendance/utils/timeout';
+import { TimeoutError } from '../../../core/timeout';
 import type { UpdateProfileArgs } from '../../auth/providers/AuthProvider';
 import {
   OWNER_PROFILE_SAVE_TIMEOUT_MS,

@@ -1,4 +1,4 @@
-import { TimeoutError, withTimeout } from '../../attendance/utils/timeout';
+import { TimeoutError, withTimeout } from '../../../core/timeout';
 import type { UpdateProfileArgs } from '../../auth/providers/AuthProvider';
 
 /** How long the save waits for the photo upload and the profile write together. */
