@@ -14,7 +14,8 @@ import {
 import { decodeValue, encodeValue, type WireValue } from '../src/cloud/wire';
 import type { Accounts } from './auth/accounts';
 import type { Db } from './db/database';
-import type { DocumentStore, WriteOperation } from './db/documents';
+import type { DocumentStore, WireDocument, WriteOperation } from './db/documents';
+import { GroupCommit } from './db/groupCommit';
 import { isSafeSegment, parseDocumentPath } from './db/paths';
 import { downloadPath, type FileStore } from './files/fileStore';
 import type { AccessRules, Caller, Lookup } from './rules/types';
@@ -135,9 +136,19 @@ function encodeData(data: DocumentData): WireValue {
   return encodeValue(data);
 }
 
+/** A query's answer as JSON text, each document's stored JSON set in as it is. */
+function queryAnswer(docs: readonly WireDocument[]): string {
+  const parts = docs.map(
+    (doc) =>
+      `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"data":${doc.json}}`,
+  );
+  return `{"docs":[${parts.join(',')}]}`;
+}
+
 export function registerApi(app: FastifyInstance, services: ServerServices): void {
   const { db, docs, accounts, files, rules, clock } = services;
   const lookup: Lookup = (path) => docs.get(path);
+  const writes = new GroupCommit(db);
 
   const callerOf = (request: FastifyRequest): Caller => {
     const account = accounts.authenticate(bearerToken(request));
@@ -171,24 +182,25 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
     })();
   });
 
-  app.post('/api/db/query', async (request) => {
+  app.post('/api/db/query', async (request, reply) => {
     const query = decodeQuery(body(request).query);
-    return db.transaction(() => {
+    const answer = db.transaction(() => {
       const caller = callerOf(request);
       rules.query(caller, query, lookup);
-      const found = docs.query(query);
-      return {
-        docs: found.map((doc) => ({ id: doc.id, path: doc.path, data: encodeData(doc.data) })),
-      };
+      return queryAnswer(docs.queryWire(query));
     })();
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   app.post('/api/db/commit', async (request) => {
     const operations = decodeOperations(body(request).operations);
-    const caller = callerOf(request);
-    docs.commit(operations, clock.now(), (operation, key, before, after) =>
-      rules.write(caller, operation, key, before, after, lookup),
-    );
+    // Answered only once the shared transaction holding it is on disk.
+    await writes.run(() => {
+      const caller = callerOf(request);
+      docs.commit(operations, clock.now(), (operation, key, before, after) =>
+        rules.write(caller, operation, key, before, after, lookup),
+      );
+    });
     return {};
   });
 

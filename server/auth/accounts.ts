@@ -3,6 +3,7 @@
 import crypto from 'node:crypto';
 import { CloudError, CloudErrorCode } from '../../src/cloud/types';
 import { randomId } from '../../src/cloud/wire';
+import type Database from 'better-sqlite3';
 import type { Db } from '../db/database';
 
 export interface Account {
@@ -28,6 +29,8 @@ function invalid(message: string): CloudError {
 }
 
 export class Accounts {
+  private sessionLookup: Database.Statement | undefined;
+
   constructor(private readonly db: Db) {}
 
   /** Finds or makes the account for the e-mail and opens a session for it. */
@@ -78,12 +81,12 @@ export class Accounts {
   /** The account a session token belongs to; `unauthenticated` for a missing or unknown one. */
   authenticate(token: string | undefined): Account {
     if (!token) throw new CloudError(CloudErrorCode.unauthenticated, 'Sign in first');
-    const row = this.db
-      .prepare(
-        'SELECT a.uid, a.email, a.display_name FROM sessions s JOIN accounts a ON a.uid = s.uid ' +
-          'WHERE s.token_hash = ?',
-      )
-      .get(hashToken(token)) as
+    // Every call but sign-in comes through here, so the statement is prepared once.
+    this.sessionLookup ??= this.db.prepare(
+      'SELECT a.uid, a.email, a.display_name FROM sessions s JOIN accounts a ON a.uid = s.uid ' +
+        'WHERE s.token_hash = ?',
+    );
+    const row = this.sessionLookup.get(hashToken(token)) as
       { uid: string; email: string; display_name: string | null } | undefined;
     if (!row) {
       throw new CloudError(CloudErrorCode.unauthenticated, 'The session has ended; sign in again');

@@ -10,6 +10,7 @@ import {
   type WriteData,
 } from '../../src/cloud/types';
 import { decodeStored, encodeValue } from '../../src/cloud/wire';
+import type Database from 'better-sqlite3';
 import type { Db } from './database';
 import { parseCollectionPath, parseDocumentPath, type DocumentKey } from './paths';
 import { applyMerge, applySet, applyUpdate } from './writes';
@@ -28,6 +29,13 @@ export interface StoredDocument {
   id: string;
   path: string;
   data: DocumentData;
+}
+
+/** A document as stored: its data still the wire JSON, ready to send as it is. */
+export interface WireDocument {
+  id: string;
+  path: string;
+  json: string;
 }
 
 /** Called for every write before it is made; throwing refuses the whole commit. */
@@ -163,16 +171,68 @@ function pushDown(filters: Filter[]): { sql: string; params: string[]; exact: bo
   return { sql: parts.map((p) => ` AND ${p}`).join(''), params, exact };
 }
 
+/**
+ * The SQL alone for a query whose every filter and ordering SQLite decides as the JS would, so
+ * rows need not be parsed: each filter a text value on a plain field (checked to be text in the
+ * row too, since SQLite orders numbers before text and compares JSON maps as their text; UTF-8
+ * byte order is code point order), and each ordering on a field one of them pins to text.
+ */
+function exactSelect(query: Query): { sql: string; params: (string | number)[] } | null {
+  const filters = query.where ?? [];
+  const parts: string[] = [];
+  const params: (string | number)[] = [query.collection];
+  for (const filter of filters) {
+    if (typeof filter.value !== 'string' || !SIMPLE_FIELD.test(filter.field)) return null;
+    if (filter.op !== '==' && !RANGE_OPS.has(filter.op)) return null;
+    const path = `'$.${filter.field}'`;
+    parts.push(` AND json_extract(data, ${path}) ${filter.op === '==' ? '=' : filter.op} ?`);
+    parts.push(` AND json_type(data, ${path}) = 'text'`);
+    params.push(filter.value);
+  }
+  const filtered = new Set(filters.map((f) => f.field));
+  const { order, idDirection } = effectiveOrder(query);
+  if (!order.every((o) => filtered.has(o.field))) return null;
+  const orderSql = [
+    ...order.map(
+      (o) => `json_extract(data, '$.${o.field}') ${o.direction === 'desc' ? 'DESC' : 'ASC'}`,
+    ),
+    `id ${idDirection === -1 ? 'DESC' : 'ASC'}`,
+  ].join(', ');
+  if (query.limit !== undefined) params.push(query.limit);
+  return {
+    sql:
+      `SELECT id, data FROM documents WHERE collection = ?${parts.join('')} ` +
+      `ORDER BY ${orderSql}${query.limit !== undefined ? ' LIMIT ?' : ''}`,
+    params,
+  };
+}
+
+/** Prepared statements kept for reuse; queries vary little, so few distinct texts come by. */
+const MAX_CACHED_STATEMENTS = 500;
+
 export class DocumentStore {
   /** Documents read by gets and queries (access-rule look-ups included); the benchmark reads it. */
   documentsRead = 0;
 
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(private readonly db: Db) {}
 
+  private statement(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      if (this.statements.size >= MAX_CACHED_STATEMENTS) this.statements.clear();
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   private readRow(key: DocumentKey): DocumentData | null {
-    const row = this.db
-      .prepare('SELECT data FROM documents WHERE collection = ? AND id = ?')
-      .get(key.collection, key.id) as { data: string } | undefined;
+    const row = this.statement('SELECT data FROM documents WHERE collection = ? AND id = ?').get(
+      key.collection,
+      key.id,
+    ) as { data: string } | undefined;
     return row ? (decodeStored(JSON.parse(row.data)) as DocumentData) : null;
   }
 
@@ -194,11 +254,32 @@ export class DocumentStore {
 
   /** SQLite's plan for a query, so tests can hold the loads to their indexes. */
   explain(raw: Query): string {
-    const { sql, params } = this.select(checkQuery(raw));
+    const query = checkQuery(raw);
+    const { sql, params } = exactSelect(query) ?? this.select(query);
     const steps = this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as {
       detail: string;
     }[];
     return steps.map((step) => step.detail).join('; ');
+  }
+
+  /** A query's results with their data as stored, for sending on without parsing. */
+  queryWire(raw: Query): WireDocument[] {
+    const query = checkQuery(raw);
+    const exact = exactSelect(query);
+    if (exact === null) {
+      return this.query(query).map((doc) => ({
+        id: doc.id,
+        path: doc.path,
+        json: JSON.stringify(encodeValue(doc.data)),
+      }));
+    }
+    const rows = this.statement(exact.sql).all(...exact.params) as { id: string; data: string }[];
+    this.documentsRead += rows.length;
+    return rows.map((row) => ({
+      id: row.id,
+      path: `${query.collection}/${row.id}`,
+      json: row.data,
+    }));
   }
 
   query(raw: Query): StoredDocument[] {
@@ -206,7 +287,7 @@ export class DocumentStore {
     const filters = query.where ?? [];
     const { order, idDirection } = effectiveOrder(query);
     const { sql, params } = this.select(query);
-    const rows = this.db.prepare(sql).all(...params) as { id: string; data: string }[];
+    const rows = this.statement(sql).all(...params) as { id: string; data: string }[];
     let docs: StoredDocument[] = [];
     for (const row of rows) {
       const data = decodeStored(JSON.parse(row.data)) as DocumentData;
@@ -233,11 +314,11 @@ export class DocumentStore {
     if (operations.length > MAX_BATCH_OPERATIONS) {
       throw invalid(`A batch holds at most ${MAX_BATCH_OPERATIONS} operations`);
     }
-    const upsert = this.db.prepare(
+    const upsert = this.statement(
       'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ' +
         'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
     );
-    const remove = this.db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
+    const remove = this.statement('DELETE FROM documents WHERE collection = ? AND id = ?');
     this.db.transaction(() => {
       for (const operation of operations) {
         const key = parseDocumentPath(operation.path);
