@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { configFromEnv } from './config';
@@ -18,6 +19,31 @@ describe('server', () => {
     const api = await app.inject({ method: 'GET', url: '/api/nothing' });
     expect(api.statusCode).toBe(404);
     expect(api.json()).toMatchObject({ code: 'not-found' });
+    await app.close();
+  });
+
+  it('sends the built files precompressed when the browser takes them, and keeps hashed ones', async () => {
+    const script = 'export const greeting = "hello";\n'.repeat(100);
+    fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(appDir, 'assets', 'index-abc.js'), script);
+    fs.writeFileSync(
+      path.join(appDir, 'assets', 'index-abc.js.br'),
+      zlib.brotliCompressSync(script),
+    );
+    const app = await buildApp({ port: 0, dataDir: appDir, appDir });
+    const compressed = await app.inject({
+      url: '/assets/index-abc.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(compressed.statusCode).toBe(200);
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.headers['cache-control']).toContain('immutable');
+    expect(zlib.brotliDecompressSync(compressed.rawPayload).toString()).toBe(script);
+    const plain = await app.inject({ url: '/assets/index-abc.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(script);
+    const page = await app.inject({ url: '/index.html' });
+    expect(page.headers['cache-control'] ?? '').not.toContain('immutable');
     await app.close();
   });
 

@@ -73,6 +73,14 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       root: config.appDir!,
       wildcard: false,
       index: 'index.html',
+      // The build writes .br/.gz beside each file; send those when the browser takes them.
+      preCompressed: true,
+      setHeaders: (reply, filePath) => {
+        // Hashed file names never change content: let phones keep them.
+        if (filePath.includes(`${path.sep}assets${path.sep}`)) {
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
+        }
+      },
     });
   }
   // Any other page address is the single-page app; the app's own router takes it from there.
