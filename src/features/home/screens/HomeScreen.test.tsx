@@ -190,11 +190,14 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
     expect(calls.filter((c) => !c.startsWith('Holiday'))).toHaveLength(6);
   });
 
-  it('sends an account whose profile is an employee’s to its own home, unscoped', async () => {
+  it.each<[string, string]>([
+    ['employee', 'EmployeeHomeScreen'],
+    ['manager', 'RoleSelectionScreen'],
+  ])('sends an account whose profile is a %s’s to %s, unscoped', async (role, shown) => {
     const auth = new FakeAuth('u1');
     const { calls, navigator } = await openHome(auth);
-    await act(async () => auth.loadProfile('employee'));
-    expect(shownHeading('EmployeeHomeScreen')).toBeInTheDocument();
+    await act(async () => auth.loadProfile(role));
+    expect(shownHeading(shown)).toBeInTheDocument();
     expect(navigator().entries).toHaveLength(1);
     expect(calls).toEqual([]);
   });

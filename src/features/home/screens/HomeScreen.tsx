@@ -46,12 +46,12 @@ const tabs: ReadonlyArray<{
 ];
 
 /** The dashboard's words that switch tabs; "leave" and "attendance" open their pages instead. */
-const tabOfWord: Readonly<Record<string, number>> = {
-  employees: 1,
-  projects: 2,
-  salary: 3,
-  settings: 4,
-};
+const tabOfWord: ReadonlyMap<string, number> = new Map([
+  ['employees', 1],
+  ['projects', 2],
+  ['salary', 3],
+  ['settings', 4],
+]);
 
 /**
  * Hands the owner's id to the shared stores, in the order the tabs rely on; none is awaited,
@@ -97,13 +97,15 @@ export function HomeScreen({ bodies }: { bodies?: HomeTabBodies } = {}) {
   useEffect(() => {
     if (otherRole === null || sentAway.current) return;
     sentAway.current = true;
-    const home = otherRole === UserRole.employee ? RouteNames.employeeHome : RouteNames.splash;
+    // A role this app does not know has no home; the role choice lets the user start over.
+    const home =
+      otherRole === UserRole.employee ? RouteNames.employeeHome : RouteNames.roleSelection;
     void navigator.pushNamedAndRemoveUntil(home, () => false);
   }, [otherRole, navigator]);
 
   const onDashboardWord = useCallback<NavigateWord>(
     (word) => {
-      const to = tabOfWord[word];
+      const to = tabOfWord.get(word);
       if (to !== undefined) setTab(to);
       else if (word === 'leave') void navigator.pushNamed(RouteNames.leave);
       else if (word === 'attendance') void navigator.pushNamed(RouteNames.attendance);

@@ -470,15 +470,15 @@ function OwnerUpcomingHolidaysSegment({
   const { t } = useL10n();
   const store = useStore('HolidayProvider');
   const loadedFor = useRef<string | null>(null);
-  // Site ids are id-safe text, so a newline cannot occur inside one.
-  const idsKey = projectIds.join('\n');
+  // Compared as text, so a rebuild with the same sites starts no load.
+  const idsKey = JSON.stringify(projectIds);
 
   useEffect(() => {
     if (loadedFor.current === idsKey) return;
     // An owner without sites loads nothing; a list emptied later clears what it showed.
-    if (loadedFor.current === null && idsKey === '') return;
+    if (loadedFor.current === null && idsKey === '[]') return;
     loadedFor.current = idsKey;
-    void store.loadUpcomingForOwner(idsKey === '' ? [] : idsKey.split('\n'));
+    void store.loadUpcomingForOwner(JSON.parse(idsKey) as string[]);
   }, [idsKey, store]);
 
   if (holidays.length === 0) return null;
