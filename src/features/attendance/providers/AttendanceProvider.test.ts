@@ -15,6 +15,7 @@ import { EmployeeModel } from '../../../models/EmployeeModel';
 import { FakeImagePicker, fakeJpeg } from '../../../platform/imagePicker';
 import { FakeLocation, LocationPermission, type Position } from '../../../platform/location';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
+import { signedInOwner } from '../../../test/accounts';
 import { distanceMeters, EARTH_RADIUS_METERS } from '../utils/geofence';
 import {
   AttendanceProvider,
@@ -91,13 +92,9 @@ let ownerId: string;
 
 beforeEach(async () => {
   server = await createTestServer();
-  ownerCloud = server.client();
-  ownerId = (await server.signInAs(ownerCloud, 'owner@example.com', 'Asha')).uid;
-  await server.seed(`users/${ownerId}`, {
-    email: 'owner@example.com',
-    displayName: 'Asha',
-    role: 'owner',
-  });
+  ({ cloud: ownerCloud, uid: ownerId } = await signedInOwner(server, {
+    profile: { displayName: 'Asha' },
+  }));
 });
 
 afterEach(async () => {

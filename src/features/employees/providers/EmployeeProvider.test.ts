@@ -5,6 +5,7 @@ import { logger } from '../../../core/logger';
 import type { ImageCompression } from '../../../core/services/contracts';
 import { FakeImagePicker, fakeJpeg } from '../../../platform/imagePicker';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
+import { signedInOwner } from '../../../test/accounts';
 import { EmployeeProvider, type UpdateEmployeeProfileArgs } from './EmployeeProvider';
 
 let server: TestServer;
@@ -31,9 +32,7 @@ interface Setup {
 
 /** An owner signed in on a phone with the staff store scoped to them and the list loaded. */
 async function ownerSetup(scoped = true): Promise<Setup> {
-  const cloud = server.client();
-  const { uid } = await server.signInAs(cloud, 'owner@shop.in', 'Asha');
-  await server.seed(`users/${uid}`, { uid, email: 'owner@shop.in', role: 'owner' });
+  const { cloud, uid } = await signedInOwner(server, { email: 'owner@shop.in' });
   const images = {
     compressForAvatar: vi.fn(async (file: File) => file),
     compressForUpload: vi.fn(async (file: File): Promise<File | null> => file),

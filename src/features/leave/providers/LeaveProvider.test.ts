@@ -4,6 +4,7 @@ import { FixedClock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
 import { interceptCloud } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
+import { signedInOwner } from '../../../test/accounts';
 import { LeaveProvider, TO_BEFORE_FROM, type ApplyLeaveRequest } from './LeaveProvider';
 
 let server: TestServer;
@@ -15,12 +16,11 @@ let clock: FixedClock;
 beforeEach(async () => {
   server = await createTestServer();
   clock = new FixedClock('2025-03-05T10:00:00');
-  ownerCloud = server.client();
+  ({ cloud: ownerCloud, uid: ownerId } = await signedInOwner(server, {
+    email: 'asha@example.com',
+  }));
   employeeCloud = server.client();
-  const owner = await server.signInAs(ownerCloud, 'asha@example.com', 'Asha');
   const employee = await server.signInAs(employeeCloud, 'ravi@example.com', 'Ravi');
-  ownerId = owner.uid;
-  await server.seed(`users/${owner.uid}`, { role: 'owner', email: 'asha@example.com' });
   await server.seed('employees/e1', { ownerId, name: 'Ravi', email: 'ravi@example.com' });
   await server.seed(`users/${employee.uid}`, {
     role: 'employee',

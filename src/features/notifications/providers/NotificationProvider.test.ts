@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedClock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
-import { CloudError, type Cloud, type DocumentData } from '../../../cloud/types';
+import { CloudError, type DocumentData } from '../../../cloud/types';
 import { NotificationType } from '../../../models';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
+import { signedInEmployee, signedInOwner } from '../../../test/accounts';
 import { interceptCloud } from '../../../test/interceptCloud';
 import { NotificationProvider } from './NotificationProvider';
 
@@ -14,22 +15,6 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const clock = () => new FixedClock('2025-03-05T10:00:00');
-
-async function signedInOwner(): Promise<{ cloud: Cloud; uid: string }> {
-  const cloud = server.client();
-  const { uid } = await server.signInAs(cloud, 'owner@example.com', 'Asha');
-  await server.seed(`users/${uid}`, { uid, email: 'owner@example.com', role: 'owner' });
-  return { cloud, uid };
-}
-
-async function signedInEmployee(ownerId: string, employeeId: string): Promise<Cloud> {
-  const cloud = server.client();
-  const email = `${employeeId}@example.com`;
-  const { uid } = await server.signInAs(cloud, email, 'Ravi');
-  await server.seed(`employees/${employeeId}`, { ownerId, name: 'Ravi', email, authUid: uid });
-  await server.seed(`users/${uid}`, { uid, email, role: 'employee', employeeId, ownerId });
-  return cloud;
-}
 
 interface Seeded {
   id: string;
@@ -73,7 +58,7 @@ const newestIds = (docs: Seeded[], count: number) =>
 
 describe('NotificationProvider.loadNotifications', () => {
   it('gives the owner their newest 100, newest first, skipping a malformed one', async () => {
-    const { cloud, uid } = await signedInOwner();
+    const { cloud, uid } = await signedInOwner(server);
     const seeded = await seedMany(uid);
     const store = new NotificationProvider({ cloud, clock: clock() });
     await store.loadNotifications(uid);
@@ -85,9 +70,9 @@ describe('NotificationProvider.loadNotifications', () => {
   });
 
   it('gives an employee their own newest 100 and nothing about anyone else', async () => {
-    const { uid } = await signedInOwner();
+    const { uid } = await signedInOwner(server);
     const seeded = await seedMany(uid);
-    const cloud = await signedInEmployee(uid, 'e1');
+    const { cloud } = await signedInEmployee(server, uid, 'e1');
     const query = vi.spyOn(cloud.db, 'query');
     const store = new NotificationProvider({ cloud, clock: clock() });
     await store.loadNotifications(uid, { targetEmployeeId: 'e1' });
@@ -103,7 +88,7 @@ describe('NotificationProvider.loadNotifications', () => {
   });
 
   it('an empty employee filter gives the whole list; an empty owner changes nothing', async () => {
-    const { cloud, uid } = await signedInOwner();
+    const { cloud, uid } = await signedInOwner(server);
     await seedMany(uid);
     const store = new NotificationProvider({ cloud, clock: clock() });
     await store.loadNotifications(uid, { targetEmployeeId: '' });
@@ -116,7 +101,7 @@ describe('NotificationProvider.loadNotifications', () => {
   });
 
   it('drops a load that finishes after a newer one, and a failed load leaves nothing', async () => {
-    const { cloud, uid } = await signedInOwner();
+    const { cloud, uid } = await signedInOwner(server);
     await seedMany(uid);
     const steer = interceptCloud(cloud);
     const held = steer.hold('query', (q) => (q.where ?? []).length === 2);
@@ -139,7 +124,7 @@ describe('NotificationProvider.loadNotifications', () => {
 
 describe('NotificationProvider writes', () => {
   async function ownerWithTwo() {
-    const { cloud, uid } = await signedInOwner();
+    const { cloud, uid } = await signedInOwner(server);
     const base: DocumentData = { ownerId: uid, type: 'checkIn', title: '', description: '' };
     await server.seed('notifications/a', { ...base, timestamp: new Date('2025-03-05T09:00:00') });
     await server.seed('notifications/b', {
@@ -155,9 +140,9 @@ describe('NotificationProvider writes', () => {
   }
 
   it("an employee's new notification is stored for the owner and the list stays theirs", async () => {
-    const { uid } = await signedInOwner();
+    const { uid } = await signedInOwner(server);
     await seedMany(uid);
-    const cloud = await signedInEmployee(uid, 'e2');
+    const { cloud } = await signedInEmployee(server, uid, 'e2');
     const store = new NotificationProvider({ cloud, clock: clock() });
     await store.loadNotifications(uid, { targetEmployeeId: 'e2' });
     const before = store.notifications.length;

@@ -4,6 +4,7 @@ import { logger } from '../../../core/logger';
 import { CloudError, type Cloud, type DocumentData } from '../../../cloud/types';
 import { dayKey } from '../../../models';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
+import { signedInOwner } from '../../../test/accounts';
 import { idle, interceptCloud } from '../../../test/interceptCloud';
 import { HolidayProvider } from './HolidayProvider';
 
@@ -15,13 +16,6 @@ afterEach(() => server.close());
 
 // Today is 5 March 2025 in India.
 const clock = () => new FixedClock('2025-03-05T10:00:00');
-
-async function ownerCloud(): Promise<{ cloud: Cloud; uid: string }> {
-  const cloud = server.client();
-  const { uid } = await server.signInAs(cloud, 'owner@example.com', 'Asha');
-  await server.seed(`users/${uid}`, { uid, email: 'owner@example.com', role: 'owner' });
-  return { cloud, uid };
-}
 
 async function seedSite(ownerId: string, id: string, holidays: [string, DocumentData][]) {
   await server.seed(`projects/${id}`, {
@@ -46,7 +40,7 @@ async function storeOn(projectId: string | null, cloud: Cloud): Promise<HolidayP
 
 describe('HolidayProvider for one site', () => {
   it('loads by day, skips a malformed holiday, and answers for a day', async () => {
-    const { cloud, uid } = await ownerCloud();
+    const { cloud, uid } = await signedInOwner(server);
     await seedSite(uid, 'p1', [
       ['h3', holiday('2025-08-15', 'Independence Day')],
       ['h1', holiday('2025-01-26', 'Republic Day')],
@@ -73,7 +67,7 @@ describe('HolidayProvider for one site', () => {
   });
 
   it('adds a trimmed holiday, with a category only when one is given, and deletes', async () => {
-    const { cloud, uid } = await ownerCloud();
+    const { cloud, uid } = await signedInOwner(server);
     await seedSite(uid, 'p1', []);
     const store = await storeOn('p1', cloud);
     await store.addHoliday({ date: ' 2025-10-20 ', name: '  Diwali ', category: 'festival' });
@@ -98,7 +92,7 @@ describe('HolidayProvider for one site', () => {
     ['an empty date', 'p1', ' ', 'Diwali'],
     ['a blank name', 'p1', '2025-10-20', '   '],
   ])('adding with %s writes nothing and does not fail', async (_name, site, date, name) => {
-    const { cloud, uid } = await ownerCloud();
+    const { cloud, uid } = await signedInOwner(server);
     await seedSite(uid, 'p1', []);
     const store = await storeOn(site, cloud);
     const add = vi.spyOn(cloud.db, 'add');
@@ -107,7 +101,7 @@ describe('HolidayProvider for one site', () => {
   });
 
   it('drops the holidays of a site that was switched away from', async () => {
-    const { cloud, uid } = await ownerCloud();
+    const { cloud, uid } = await signedInOwner(server);
     await seedSite(uid, 'p1', [['a', holiday('2025-05-01', 'May Day')]]);
     await seedSite(uid, 'p2', [['b', holiday('2025-10-02', 'Gandhi Jayanti')]]);
     const steer = interceptCloud(cloud);
@@ -123,7 +117,7 @@ describe('HolidayProvider for one site', () => {
   });
 
   it('a failed load empties the list; a failed write reaches the caller', async () => {
-    const { cloud, uid } = await ownerCloud();
+    const { cloud, uid } = await signedInOwner(server);
     await seedSite(uid, 'p1', [['a', holiday('2025-05-01', 'May Day')]]);
     const steer = interceptCloud(cloud);
     const store = await storeOn('p1', steer.cloud);
@@ -139,7 +133,7 @@ describe('HolidayProvider for one site', () => {
 
 describe('HolidayProvider.loadUpcomingForOwner', () => {
   it('merges the sites from today on, once per day and name, at most 50 a site', async () => {
-    const { cloud, uid } = await ownerCloud();
+    const { cloud, uid } = await signedInOwner(server);
     await seedSite(uid, 'a', [
       ['past', holiday('2025-01-26', 'Republic Day')],
       ['today', holiday('2025-03-05', 'Holi')],

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedClock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
-import type { Cloud, DocumentData } from '../../../cloud/types';
+import type { DocumentData } from '../../../cloud/types';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
+import { signedInEmployee, signedInOwner } from '../../../test/accounts';
 import { idle, interceptCloud } from '../../../test/interceptCloud';
 import { ProjectProvider, type NewProject, type ProjectChanges } from './ProjectProvider';
 
@@ -13,22 +14,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const clock = () => new FixedClock('2025-03-05T10:00:00');
-
-async function signedInOwner(email = 'owner@example.com'): Promise<{ cloud: Cloud; uid: string }> {
-  const cloud = server.client();
-  const { uid } = await server.signInAs(cloud, email, 'Asha');
-  await server.seed(`users/${uid}`, { uid, email, role: 'owner', displayName: 'Asha' });
-  return { cloud, uid };
-}
-
-async function signedInEmployee(ownerId: string, employeeId: string): Promise<Cloud> {
-  const cloud = server.client();
-  const email = `${employeeId}@example.com`;
-  const { uid } = await server.signInAs(cloud, email, 'Ravi');
-  await server.seed(`employees/${employeeId}`, { ownerId, name: 'Ravi', email, authUid: uid });
-  await server.seed(`users/${uid}`, { uid, email, role: 'employee', employeeId, ownerId });
-  return cloud;
-}
+const ownerWithName = () => signedInOwner(server, { profile: { displayName: 'Asha' } });
 
 function site(
   ownerId: string,
@@ -63,7 +49,7 @@ const depot: NewProject = {
 };
 
 async function ownerWithDepot() {
-  const { cloud, uid } = await signedInOwner();
+  const { cloud, uid } = await ownerWithName();
   const store = new ProjectProvider({ cloud, clock: clock() });
   store.setOwner(uid);
   await idle(store);
@@ -197,7 +183,7 @@ describe('ProjectProvider writes', () => {
   });
 
   it('without an owner, writes complete without effect', async () => {
-    const { cloud } = await signedInOwner();
+    const { cloud } = await ownerWithName();
     const store = new ProjectProvider({ cloud, clock: clock() });
     const add = vi.spyOn(cloud.db, 'add');
     await store.createProject(depot);
@@ -222,9 +208,9 @@ describe('ProjectProvider loads', () => {
   }
 
   it('an employee gets only their own sites, asked for by membership, newest first', async () => {
-    const { uid } = await signedInOwner();
+    const { uid } = await ownerWithName();
     await seedSites(uid);
-    const cloud = await signedInEmployee(uid, 'e1');
+    const { cloud } = await signedInEmployee(server, uid, 'e1');
     const query = vi.spyOn(cloud.db, 'query');
     const store = new ProjectProvider({ cloud, clock: clock() });
     store.setOwner(uid, { employeeId: 'e1' });
@@ -241,7 +227,7 @@ describe('ProjectProvider loads', () => {
   it.each([null, ''])(
     'with employee %j the owner gets every site but the malformed one',
     async (employeeId) => {
-      const { cloud, uid } = await signedInOwner();
+      const { cloud, uid } = await ownerWithName();
       await seedSites(uid);
       const store = new ProjectProvider({ cloud, clock: clock() });
       store.setOwner(uid, { employeeId });
@@ -251,7 +237,7 @@ describe('ProjectProvider loads', () => {
   );
 
   it('drops a load that finishes after a newer one', async () => {
-    const { cloud, uid } = await signedInOwner();
+    const { cloud, uid } = await ownerWithName();
     await seedSites(uid);
     const steer = interceptCloud(cloud);
     const held = steer.hold('query', (q) => (q.where ?? []).some((f) => f.op === 'array-contains'));
@@ -266,7 +252,7 @@ describe('ProjectProvider loads', () => {
   });
 
   it('a failed load leaves an empty list; reset forgets the scope', async () => {
-    const { cloud, uid } = await signedInOwner();
+    const { cloud, uid } = await ownerWithName();
     await seedSites(uid);
     const steer = interceptCloud(cloud);
     const store = new ProjectProvider({ cloud: steer.cloud, clock: clock() });

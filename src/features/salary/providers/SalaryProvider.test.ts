@@ -5,6 +5,7 @@ import { logger } from '../../../core/logger';
 import { AttendanceModel, EmployeeModel } from '../../../models';
 import { interceptCloud } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
+import { signedInOwner } from '../../../test/accounts';
 import { SalaryProvider, type AttendanceMonthCache } from './SalaryProvider';
 
 let server: TestServer;
@@ -17,11 +18,11 @@ let ravi: EmployeeModel;
 beforeEach(async () => {
   server = await createTestServer();
   clock = new FixedClock('2025-03-31T18:00:00');
-  ownerCloud = server.client();
+  ({ cloud: ownerCloud, uid: ownerId } = await signedInOwner(server, {
+    email: 'asha@example.com',
+  }));
   employeeCloud = server.client();
-  const owner = await server.signInAs(ownerCloud, 'asha@example.com', 'Asha');
   const employee = await server.signInAs(employeeCloud, 'ravi@example.com', 'Ravi');
-  ownerId = owner.uid;
   const raviDoc = {
     ownerId,
     name: 'Ravi',
@@ -29,7 +30,6 @@ beforeEach(async () => {
     wage: 520,
     wageType: 'monthly',
   };
-  await server.seed(`users/${owner.uid}`, { role: 'owner', email: 'asha@example.com' });
   await server.seed('employees/e1', raviDoc);
   await server.seed('employees/e2', { ownerId, name: 'Mina', email: 'mina@example.com' });
   await server.seed(`users/${employee.uid}`, {
