@@ -14,7 +14,7 @@ import {
 import { decodeValue, encodeValue, type WireValue } from '../src/cloud/wire';
 import type { Accounts } from './auth/accounts';
 import type { Db } from './db/database';
-import type { DocumentStore, WireDocument, WriteOperation } from './db/documents';
+import type { DocumentStore, WriteOperation } from './db/documents';
 import { GroupCommit } from './db/groupCommit';
 import { isSafeSegment, parseDocumentPath } from './db/paths';
 import { downloadPath, type FileStore } from './files/fileStore';
@@ -136,15 +136,6 @@ function encodeData(data: DocumentData): WireValue {
   return encodeValue(data);
 }
 
-/** A query's answer as JSON text, each document's stored JSON set in as it is. */
-function queryAnswer(docs: readonly WireDocument[]): string {
-  const parts = docs.map(
-    (doc) =>
-      `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"data":${doc.json}}`,
-  );
-  return `{"docs":[${parts.join(',')}]}`;
-}
-
 export function registerApi(app: FastifyInstance, services: ServerServices): void {
   const { db, docs, accounts, files, rules, clock } = services;
   const lookup: Lookup = (path) => docs.get(path);
@@ -187,7 +178,7 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
     const answer = db.transaction(() => {
       const caller = callerOf(request);
       rules.query(caller, query, lookup);
-      return queryAnswer(docs.queryWire(query));
+      return `{"docs":[${docs.queryJson(query).join(',')}]}`;
     })();
     return reply.type('application/json; charset=utf-8').send(answer);
   });

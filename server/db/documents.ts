@@ -31,13 +31,6 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
-/** A document as stored: its data still the wire JSON, ready to send as it is. */
-export interface WireDocument {
-  id: string;
-  path: string;
-  json: string;
-}
-
 /** Called for every write before it is made; throwing refuses the whole commit. */
 export type WriteCheck = (
   operation: WriteOperation,
@@ -177,7 +170,10 @@ function pushDown(filters: Filter[]): { sql: string; params: string[]; exact: bo
  * row too, since SQLite orders numbers before text and compares JSON maps as their text; UTF-8
  * byte order is code point order), and each ordering on a field one of them pins to text.
  */
-function exactSelect(query: Query): { sql: string; params: (string | number)[] } | null {
+function exactSelect(
+  query: Query,
+  columns = 'id, data',
+): { sql: string; params: (string | number)[] } | null {
   const filters = query.where ?? [];
   const parts: string[] = [];
   const params: (string | number)[] = [query.collection];
@@ -201,11 +197,14 @@ function exactSelect(query: Query): { sql: string; params: (string | number)[] }
   if (query.limit !== undefined) params.push(query.limit);
   return {
     sql:
-      `SELECT id, data FROM documents WHERE collection = ?${parts.join('')} ` +
+      `SELECT ${columns} FROM documents WHERE collection = ?${parts.join('')} ` +
       `ORDER BY ${orderSql}${query.limit !== undefined ? ' LIMIT ?' : ''}`,
     params,
   };
 }
+
+/** A row as the API's answer has it; the first parameter is the collection path. */
+const ANSWER_COLUMN = `'{"id":' || json_quote(id) || ',"path":' || json_quote(? || '/' || id) || ',"data":' || data || '}'`;
 
 /** Prepared statements kept for reuse; queries vary little, so few distinct texts come by. */
 const MAX_CACHED_STATEMENTS = 500;
@@ -226,6 +225,10 @@ export class DocumentStore {
       this.statements.set(sql, statement);
     }
     return statement;
+  }
+
+  private pluck(sql: string): Database.Statement {
+    return this.statement(`${sql} -- plucked`).pluck();
   }
 
   private readRow(key: DocumentKey): DocumentData | null {
@@ -262,24 +265,21 @@ export class DocumentStore {
     return steps.map((step) => step.detail).join('; ');
   }
 
-  /** A query's results with their data as stored, for sending on without parsing. */
-  queryWire(raw: Query): WireDocument[] {
+  /**
+   * A query's results as the JSON texts the API answers with (`{"id", "path", "data"}` each).
+   * When SQLite alone decides the query, it writes them around the stored JSON, unparsed.
+   */
+  queryJson(raw: Query): string[] {
     const query = checkQuery(raw);
-    const exact = exactSelect(query);
+    const exact = exactSelect(query, ANSWER_COLUMN);
     if (exact === null) {
-      return this.query(query).map((doc) => ({
-        id: doc.id,
-        path: doc.path,
-        json: JSON.stringify(encodeValue(doc.data)),
-      }));
+      return this.query(query).map((doc) =>
+        JSON.stringify({ id: doc.id, path: doc.path, data: encodeValue(doc.data) }),
+      );
     }
-    const rows = this.statement(exact.sql).all(...exact.params) as { id: string; data: string }[];
-    this.documentsRead += rows.length;
-    return rows.map((row) => ({
-      id: row.id,
-      path: `${query.collection}/${row.id}`,
-      json: row.data,
-    }));
+    const texts = this.pluck(exact.sql).all(query.collection, ...exact.params) as string[];
+    this.documentsRead += texts.length;
+    return texts;
   }
 
   query(raw: Query): StoredDocument[] {
