@@ -58,7 +58,7 @@ export function StaffCardActionsScope({
   onNavigate?: (tab: string) => void;
   children: ReactNode;
 }) {
-  const { t } = useL10n();
+  const { t, tMessage } = useL10n();
   const navigator = useNavigator();
   const sites = useStore('ProjectProvider');
   const staff = useStore('EmployeeProvider');
@@ -91,7 +91,10 @@ export function StaffCardActionsScope({
         try {
           deleted = await removeEmployeeEverywhere(sites, staff, employee.id);
         } catch (error) {
-          if (isShown()) showSnack(t('failed_to_remove', errorText(error)), { error: true });
+          // A store's own failures travel as table keys; anything else is shown as it came.
+          if (isShown()) {
+            showSnack(t('failed_to_remove', tMessage(errorText(error))), { error: true });
+          }
           return;
         }
         // Without an owner the store wrote nothing, and there is nothing to announce.
@@ -110,7 +113,7 @@ export function StaffCardActionsScope({
         if (isShown()) showSnack(t('employee_removed_snackbar', employee.name));
       },
     }),
-    [links, navigator, onNavigate, sites, staff, auth, notify, isShown, showSnack, t],
+    [links, navigator, onNavigate, sites, staff, auth, notify, isShown, showSnack, t, tMessage],
   );
 
   return (
