@@ -15,7 +15,7 @@ import { decodeValue, encodeValue, type WireValue } from '../src/cloud/wire';
 import type { Accounts } from './auth/accounts';
 import type { Db } from './db/database';
 import type { DocumentStore, WriteOperation } from './db/documents';
-import { GroupCommit } from './db/groupCommit';
+import type { GroupCommit } from './db/groupCommit';
 import { isSafeSegment, parseDocumentPath } from './db/paths';
 import { downloadPath, type FileStore } from './files/fileStore';
 import type { AccessRules, Caller, Lookup } from './rules/types';
@@ -28,6 +28,8 @@ export interface ServerServices {
   files: FileStore;
   rules: AccessRules;
   clock: Clock;
+  /** Where document and file writes share their transactions. */
+  writes: GroupCommit;
 }
 
 export const MAX_JSON_BODY_BYTES = 12 * 1024 * 1024;
@@ -137,9 +139,8 @@ function encodeData(data: DocumentData): WireValue {
 }
 
 export function registerApi(app: FastifyInstance, services: ServerServices): void {
-  const { db, docs, accounts, files, rules, clock } = services;
+  const { db, docs, accounts, files, rules, clock, writes } = services;
   const lookup: Lookup = (path) => docs.get(path);
-  const writes = new GroupCommit(db);
 
   const callerOf = (request: FastifyRequest): Caller => {
     const account = accounts.authenticate(bearerToken(request));

@@ -10,6 +10,7 @@ import { Accounts } from './auth/accounts';
 import { DEFAULT_MAX_UPLOAD_BYTES, type ServerConfig } from './config';
 import { openDatabase, refreshStatistics } from './db/database';
 import { DocumentStore } from './db/documents';
+import { GroupCommit } from './db/groupCommit';
 import { FileStore } from './files/fileStore';
 import { accessRules } from './rules/rules';
 
@@ -39,11 +40,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: MAX_JSON_BODY_BYTES });
   const db = openDatabase(config.memoryDatabase ? null : config.dataDir);
   const docs = new DocumentStore(db);
+  const writes = new GroupCommit(db);
   const services: ServerServices = {
     db,
     docs,
+    writes,
     accounts: new Accounts(db),
-    files: new FileStore(db, config.dataDir, !config.memoryDatabase),
+    files: new FileStore(db, config.dataDir, !config.memoryDatabase, writes),
     rules: config.rules ?? accessRules,
     clock: config.clock ?? systemClock,
   };

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { CloudError, CloudErrorCode } from '../../src/cloud/types';
 import type { Db } from '../db/database';
+import type { GroupCommit } from '../db/groupCommit';
 import { parseFilePath } from '../db/paths';
 
 export interface StoredFile {
@@ -24,6 +25,8 @@ export class FileStore {
     dataDir: string,
     /** Flush each file to disk before it counts as stored (tests on throwaway data skip it). */
     private readonly durable = true,
+    /** Shares the file's database row with the other writes of the moment, when given. */
+    private readonly writes: GroupCommit | null = null,
   ) {
     this.root = path.join(dataDir, 'files');
   }
@@ -50,7 +53,7 @@ export class FileStore {
   ): Promise<StoredFile> {
     const target = this.location(filePath);
     const type = CONTENT_TYPE.test(contentType) ? contentType : 'application/octet-stream';
-    await fs.promises.mkdir(path.dirname(target), { recursive: true });
+    const created = await fs.promises.mkdir(path.dirname(target), { recursive: true });
     const temporary = `${target}.${crypto.randomBytes(6).toString('hex')}.part`;
     const handle = await fs.promises.open(temporary, 'wx');
     try {
@@ -65,14 +68,20 @@ export class FileStore {
       await fs.promises.rm(temporary, { force: true });
       throw error;
     }
+    // A rename and a new folder are on disk only once their folders are synced; without that a
+    // crash could lose a file whose row the database kept.
+    if (this.durable) await syncFolders(path.dirname(target), created);
     const token = crypto.randomUUID();
-    this.db
-      .prepare(
-        'INSERT INTO files (path, content_type, size, token, updated_at) VALUES (?, ?, ?, ?, ?) ' +
-          'ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, ' +
-          'size = excluded.size, token = excluded.token, updated_at = excluded.updated_at',
-      )
-      .run(filePath, type, bytes.length, token, now.getTime());
+    const record = () =>
+      this.db
+        .prepare(
+          'INSERT INTO files (path, content_type, size, token, updated_at) VALUES (?, ?, ?, ?, ?) ' +
+            'ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, ' +
+            'size = excluded.size, token = excluded.token, updated_at = excluded.updated_at',
+        )
+        .run(filePath, type, bytes.length, token, now.getTime());
+    if (this.writes) await this.writes.run(record);
+    else record();
     return { path: filePath, contentType: type, size: bytes.length, token };
   }
 
@@ -95,6 +104,24 @@ export class FileStore {
       return { file, bytes: await fs.promises.readFile(this.location(filePath)) };
     } catch {
       return null;
+    }
+  }
+}
+
+/** Syncs the folder, and when `created` names the first folder made for it, the new ones' parents. */
+async function syncFolders(folder: string, created: string | undefined): Promise<void> {
+  const folders = [folder];
+  if (created !== undefined) {
+    for (let at = folder; at !== path.dirname(created); at = path.dirname(at)) {
+      folders.push(path.dirname(at));
+    }
+  }
+  for (const at of folders) {
+    const handle = await fs.promises.open(at, 'r');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
     }
   }
 }
