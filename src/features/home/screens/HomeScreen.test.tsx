@@ -49,6 +49,12 @@ class FakeAuth extends ChangeNotifier {
     this.profile = uid && role ? { uid, role, displayName: null, photoUrl: null } : null;
   }
 
+  signOut(): void {
+    this.firebaseUser = null;
+    this.profile = null;
+    this.notifyListeners();
+  }
+
   loadProfile(role: string): void {
     this.profile = { uid: this.firebaseUser!.uid, role, displayName: null, photoUrl: null };
     this.notifyListeners();
@@ -200,6 +206,14 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
     expect(shownHeading(shown)).toBeInTheDocument();
     expect(navigator().entries).toHaveLength(1);
     expect(calls).toEqual([]);
+  });
+
+  it('puts the role choice in place of everything when the owner signs out from a tab', async () => {
+    const auth = new FakeAuth('o1', 'owner');
+    const { navigator } = await openHome(auth, bodies);
+    await act(async () => auth.signOut());
+    expect(shownHeading('RoleSelectionScreen')).toBeInTheDocument();
+    expect(navigator().entries).toHaveLength(1);
   });
 
   it('keeps the other tabs alive, builds a new dashboard at each change and never scopes again', async () => {

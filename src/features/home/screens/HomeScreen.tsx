@@ -103,6 +103,19 @@ export function HomeScreen({ bodies }: { bodies?: HomeTabBodies } = {}) {
     void navigator.pushNamedAndRemoveUntil(home, () => false);
   }, [otherRole, navigator]);
 
+  const hadAccount = useRef(false);
+  useEffect(() => {
+    if (account) {
+      hadAccount.current = true;
+      return;
+    }
+    if (!hadAccount.current) return;
+    hadAccount.current = false;
+    // Signing out takes the tabs with the account, so the settings tab that started it is gone
+    // before it can leave: the home itself puts the role choice in place of everything.
+    void navigator.pushNamedAndRemoveUntil(RouteNames.roleSelection, () => false);
+  }, [account, navigator]);
+
   const onDashboardWord = useCallback<NavigateWord>(
     (word) => {
       const to = tabOfWord.get(word);
