@@ -30,20 +30,31 @@ export async function signedInOwner(
   return { cloud, uid };
 }
 
+export interface EmployeeOptions {
+  email?: string;
+  name?: string;
+  /** Whether the employee record already names the account (default true). */
+  linked?: boolean;
+}
+
 /**
  * A new browser signed in as staff member `employeeId` of `ownerId` (default e-mail
- * `<employeeId>@example.com`, "Ravi"): their employee record, linked to the account, and their
- * users document.
+ * `<employeeId>@example.com`, "Ravi"): their employee record and their users document.
  */
 export async function signedInEmployee(
   server: TestServer,
   ownerId: string,
   employeeId: string,
-  { email = `${employeeId}@example.com`, name = 'Ravi' }: { email?: string; name?: string } = {},
+  { email = `${employeeId}@example.com`, name = 'Ravi', linked = true }: EmployeeOptions = {},
 ): Promise<SignedIn> {
   const cloud = server.client();
   const { uid } = await server.signInAs(cloud, email, name);
-  await server.seed(`employees/${employeeId}`, { ownerId, name, email, authUid: uid });
+  await server.seed(`employees/${employeeId}`, {
+    ownerId,
+    name,
+    email,
+    ...(linked ? { authUid: uid } : {}),
+  });
   await server.seed(`users/${uid}`, { uid, email, role: 'employee', employeeId, ownerId });
   return { cloud, uid };
 }

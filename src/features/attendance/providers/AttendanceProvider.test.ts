@@ -15,7 +15,7 @@ import { EmployeeModel } from '../../../models/EmployeeModel';
 import { FakeImagePicker, fakeJpeg } from '../../../platform/imagePicker';
 import { FakeLocation, LocationPermission, type Position } from '../../../platform/location';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { signedInOwner } from '../../../test/accounts';
+import { signedInEmployee, signedInOwner } from '../../../test/accounts';
 import { distanceMeters, EARTH_RADIUS_METERS } from '../utils/geofence';
 import {
   AttendanceProvider,
@@ -302,14 +302,9 @@ describe('loads and their windows', () => {
   });
 
   it('scopes an employee to their own punches, as the access rules allow', async () => {
-    const staffCloud = server.client();
-    const uid = (await server.signInAs(staffCloud, 'ravi@example.com', 'Ravi')).uid;
-    await server.seed('employees/e1', { ownerId, name: 'Ravi', email: 'ravi@example.com' });
-    await server.seed(`users/${uid}`, {
+    const { cloud: staffCloud } = await signedInEmployee(server, ownerId, 'e1', {
       email: 'ravi@example.com',
-      role: 'employee',
-      employeeId: 'e1',
-      ownerId,
+      linked: false,
     });
     await seedPunches({ mine: punchDoc('e1', at(5, 9)), theirs: punchDoc('e2', at(5, 9)) });
     const { store } = build(staffCloud, at(5, 18));

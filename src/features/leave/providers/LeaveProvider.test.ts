@@ -4,7 +4,7 @@ import { FixedClock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
 import { interceptCloud } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { signedInOwner } from '../../../test/accounts';
+import { signedInEmployee, signedInOwner } from '../../../test/accounts';
 import { LeaveProvider, TO_BEFORE_FROM, type ApplyLeaveRequest } from './LeaveProvider';
 
 let server: TestServer;
@@ -19,15 +19,10 @@ beforeEach(async () => {
   ({ cloud: ownerCloud, uid: ownerId } = await signedInOwner(server, {
     email: 'asha@example.com',
   }));
-  employeeCloud = server.client();
-  const employee = await server.signInAs(employeeCloud, 'ravi@example.com', 'Ravi');
-  await server.seed('employees/e1', { ownerId, name: 'Ravi', email: 'ravi@example.com' });
-  await server.seed(`users/${employee.uid}`, {
-    role: 'employee',
+  ({ cloud: employeeCloud } = await signedInEmployee(server, ownerId, 'e1', {
     email: 'ravi@example.com',
-    employeeId: 'e1',
-    ownerId,
-  });
+    linked: false,
+  }));
 });
 
 afterEach(() => server.close());
