@@ -111,7 +111,8 @@ export function toIsoString(date: Date, utc = false): string {
 const ISO_PATTERN =
   /^([+-]\d{6}|[+-]?\d{4})(-?)(\d{2})\2(\d{2})(?:[T ](\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,](\d+))?)?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
-function daysInMonth(year: number, month: number): number {
+/** The number of days of a calendar month (month 1 to 12): 28, 29, 30 or 31. */
+export function daysInMonth(year: number, month: number): number {
   if (month === 2) {
     const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
     return leap ? 29 : 28;

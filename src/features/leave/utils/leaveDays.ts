@@ -3,6 +3,9 @@
  * the time of day of a stored date never matters, and day counts are date differences, so a
  * daylight-saving change can never make a day disappear or double.
  */
+import { daysInMonth } from '../../../models/dates';
+
+export { daysInMonth };
 
 /** The facts of a leave request the arithmetic reads. */
 export interface LeaveDayFacts {
@@ -26,11 +29,6 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((b - a) / MS_PER_DAY);
-}
-
-/** Number of days of a calendar month (month 1 to 12). */
-export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
 }
 
 /** Whether the request's first and last day are the same or in order. */

@@ -3,6 +3,9 @@
  * employee record), so the salary screen can figure every employee without a query. Amounts are
  * rupees as floating-point numbers; day counts are integers.
  */
+import { daysInMonth as totalDaysInMonth } from '../../../models/dates';
+
+export { totalDaysInMonth };
 
 /** The facts of a punch that worked days are counted from. */
 export interface PunchFacts {
@@ -22,11 +25,6 @@ export interface SalaryAmounts {
   readonly baseAmount: number;
   readonly deduction: number;
   readonly bonus: number;
-}
-
-/** The number of days of a calendar month (month 1 to 12): 28, 29, 30 or 31. */
-export function totalDaysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
 }
 
 /** Local midnight of the month's first day, and of the first day of the next month. */
