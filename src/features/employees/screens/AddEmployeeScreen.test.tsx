@@ -17,13 +17,14 @@ async function fill(user: ReturnType<typeof userEvent.setup>, fields: Record<str
   for (const [label, value] of Object.entries(fields)) {
     const box = screen.getByRole('textbox', { name: label });
     await user.clear(box);
-    if (value) await user.type(box, value);
+    if (value) await user.click(box);
+    await user.paste(value);
   }
 }
 
 describe('AddEmployeeScreen', () => {
   it('shows the first failing check and keeps the message while typing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openStaffPage(server, <AddEmployeeScreen />);
     await fill(user, { Name: '  ', Email: 'bad' });
     await user.click(screen.getByRole('button', { name: 'Save' }));
@@ -32,7 +33,7 @@ describe('AddEmployeeScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Enter name');
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Enter a valid email');
-    await fill(user, { Email: 'asha@shop.in', Mobile: '98765abc4321' });
+    await fill(user, { Email: 'asha@shop.in', Mobile: '98765-4321' });
     // The field keeps digits only.
     expect(screen.getByRole('textbox', { name: 'Mobile' })).toHaveValue('987654321');
     await user.click(screen.getByRole('button', { name: 'Save' }));
@@ -40,7 +41,7 @@ describe('AddEmployeeScreen', () => {
   });
 
   it('creates the record with the next staff code, records the event and closes', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator, ownerId, stores } = await openStaffPage(server, <AddEmployeeScreen />);
     await fill(user, {
       Name: ' Asha Rani ',
@@ -75,7 +76,7 @@ describe('AddEmployeeScreen', () => {
   });
 
   it('shows the store failure, translating the missing e-mail, and stays open', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator, staff } = await openStaffPage(server, <AddEmployeeScreen />);
     const add = vi.spyOn(staff, 'addEmployee');
     await fill(user, { Name: 'Asha', Email: 'asha@shop.in', Mobile: '9876543210' });
@@ -90,7 +91,7 @@ describe('AddEmployeeScreen', () => {
   });
 
   it('announces nothing when the store wrote nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator, stores } = await openStaffPage(server, <AddEmployeeScreen />, {
       scope: false,
     });

@@ -32,7 +32,7 @@ const saveButtons = () => screen.getAllByRole('button', { name: 'Save' });
 
 describe('EditEmployeeScreen', () => {
   it('cannot save before the form is filled, then fills once from the record', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { staff, sites, ownerId } = await openStaffPage(
       server,
       <EditEmployeeScreen employeeId="e1" />,
@@ -55,7 +55,8 @@ describe('EditEmployeeScreen', () => {
 
     // Later store changes leave what the owner typed alone.
     await user.clear(screen.getByRole('textbox', { name: 'Full name' }));
-    await user.type(screen.getByRole('textbox', { name: 'Full name' }), 'Ravi K');
+    await user.click(screen.getByRole('textbox', { name: 'Full name' }));
+    await user.paste('Ravi K');
     await act(() => staff.refresh());
     expect(screen.getByRole('textbox', { name: 'Full name' })).toHaveValue('Ravi K');
   });
@@ -70,7 +71,7 @@ describe('EditEmployeeScreen', () => {
   });
 
   it('saves emptied fields as unchanged, removes an emptied department, records the event and closes', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator, stores, ownerId, picker } = await openStaffPage(
       server,
       { route: '/edit-employee', args: { employeeId: 'e1' } },
@@ -78,7 +79,8 @@ describe('EditEmployeeScreen', () => {
     );
     const mobile = await screen.findByRole('textbox', { name: 'Mobile' });
     await user.clear(mobile);
-    await user.type(mobile, '91234 56789');
+    await user.click(mobile);
+    await user.paste('91234 56789');
     await user.clear(screen.getByRole('textbox', { name: 'Full name' }));
     await user.clear(screen.getByRole('textbox', { name: 'Residential address' }));
     await user.clear(screen.getByRole('textbox', { name: 'Department' }));
@@ -117,7 +119,7 @@ describe('EditEmployeeScreen', () => {
   });
 
   it('shows the whole error text, keeps the entries and clears it on the next save', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator, staff } = await openStaffPage(
       server,
       <EditEmployeeScreen employeeId="e1" />,
@@ -127,7 +129,8 @@ describe('EditEmployeeScreen', () => {
     );
     const update = vi.spyOn(staff, 'updateEmployeeProfile');
     update.mockRejectedValueOnce(new Error('Exception: upload failed'));
-    await user.type(screen.getByRole('textbox', { name: 'Contact name' }), 'Sita');
+    await user.click(screen.getByRole('textbox', { name: 'Contact name' }));
+    await user.paste('Sita');
     await user.click(saveButtons().at(-1)!);
     expect(await screen.findByRole('alert')).toHaveTextContent('Error: Exception: upload failed');
     expect(screen.getByRole('textbox', { name: 'Contact name' })).toHaveValue('Sita');

@@ -58,7 +58,7 @@ const shownAfterSheet = () => waitFor(() => expect(screen.queryByRole('dialog'))
 
 describe('EmployeeListScreen', () => {
   it('shows the cards, keeps the whole count in the header and narrows by chip and search', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openStaffPage(server, <EmployeeListScreen />, { seed: seedStaff });
 
     expect(screen.getByRole('heading', { name: 'Employees' })).toBeVisible();
@@ -82,15 +82,17 @@ describe('EmployeeListScreen', () => {
       'true',
     );
     await user.click(screen.getByRole('button', { name: 'All' }));
-    await user.type(screen.getByRole('textbox', { name: 'Search employees...' }), 'emp00');
+    await user.click(screen.getByRole('textbox', { name: 'Search employees...' }));
+    await user.paste('emp00');
     expect(cardNames()).toHaveLength(3);
-    await user.type(screen.getByRole('textbox', { name: 'Search employees...' }), '9');
+    await user.click(screen.getByRole('textbox', { name: 'Search employees...' }));
+    await user.paste('9');
     expect(screen.getByText('No employees found')).toBeVisible();
     expect(screen.getByText('3 total employees')).toBeVisible();
   });
 
   it('applies the sheet only on Apply; Reset then close keeps the screen as it was', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openStaffPage(server, <EmployeeListScreen />, { seed: seedStaff });
     await user.click(screen.getByRole('button', { name: 'Filter & Sort' }));
     let sheet = await screen.findByRole('dialog', { name: 'Filter & Sort' });
@@ -126,7 +128,7 @@ describe('EmployeeListScreen', () => {
   });
 
   it('shows the empty state with its add button, and opens the add form and the details', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator, staff, ownerId, stores } = await openStaffPage(
       server,
       <EmployeeListScreen />,

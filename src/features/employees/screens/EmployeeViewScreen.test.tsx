@@ -90,7 +90,7 @@ describe('EmployeeViewScreen', () => {
   });
 
   it('calls and chats from the quick actions and the phone rows, and offers neither without a number', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { services } = await openStaffPage(server, <EmployeeViewScreen employeeId="e1" />, {
       seed: seedFixture,
     });
@@ -113,7 +113,7 @@ describe('EmployeeViewScreen', () => {
   });
 
   it('waits for a record the list does not hold, with the header still working', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator } = await openStaffPage(server, <EmployeeViewScreen employeeId="gone" />, {
       seed: (ownerId) => server.seed('employees/e2', staffRecord(ownerId)),
     });
@@ -124,7 +124,7 @@ describe('EmployeeViewScreen', () => {
   });
 
   it('deletes after confirmation and takes the employee out of every site', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator } = await openStaffPage(server, <EmployeeViewScreen employeeId="e1" />, {
       seed: seedFixture,
     });
@@ -149,7 +149,7 @@ describe('EmployeeViewScreen', () => {
   });
 
   it('reports a failing delete and stays open', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { navigator, staff } = await openStaffPage(
       server,
       <EmployeeViewScreen employeeId="e1" />,
