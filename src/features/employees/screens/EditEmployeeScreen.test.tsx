@@ -80,7 +80,7 @@ describe('EditEmployeeScreen', () => {
     const mobile = await screen.findByRole('textbox', { name: 'Mobile' });
     await user.clear(mobile);
     await user.click(mobile);
-    await user.paste('91234 56789');
+    await user.paste('9123456789');
     await user.clear(screen.getByRole('textbox', { name: 'Full name' }));
     await user.clear(screen.getByRole('textbox', { name: 'Residential address' }));
     await user.clear(screen.getByRole('textbox', { name: 'Department' }));
