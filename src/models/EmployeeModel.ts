@@ -122,13 +122,18 @@ export class EmployeeModel {
   }
 }
 
+/** An e-mail as records store and compare it: trimmed and lower-case; none gives "". */
+export function normalizeEmail(email: string | null | undefined): string {
+  return (email ?? '').trim().toLowerCase();
+}
+
 function read(r: FieldReader, clock: Clock): EmployeeModel {
   const department = r.textFormOrNull('department')?.trim() ?? '';
   return new EmployeeModel({
     id: r.id,
     ownerId: r.text('ownerId', ''),
     name: r.text('name', ''),
-    email: (r.textFormOrNull('email') ?? '').trim().toLowerCase(),
+    email: normalizeEmail(r.textFormOrNull('email')),
     mobile: r.text('mobile', ''),
     photoUrl: r.textOrNull('photoUrl'),
     employeeId: r.text('employeeId', r.id),

@@ -10,6 +10,7 @@ import { systemClock, type Clock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
 import type { ImageCompression, PushTokenSaver } from '../../../core/services/contracts';
 import { ChangeNotifier } from '../../../core/state';
+import { normalizeEmail } from '../../../models/EmployeeModel';
 import { UserModel } from '../../../models/UserModel';
 import type { UserRole } from '../../../models/values';
 import type { Preferences } from '../../../platform/preferences';
@@ -435,10 +436,6 @@ export class AuthProvider extends ChangeNotifier {
     // is already a cancel (null) at the port.
     return this.cloud.kind === 'firebase' && isCloudError(error);
   }
-}
-
-function normalizeEmail(email: string | null | undefined): string {
-  return (email ?? '').trim().toLowerCase();
 }
 
 function textOrNull(value: unknown): string | null {

@@ -4,7 +4,7 @@ import { systemClock, type Clock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
 import type { ImageCompression } from '../../../core/services/contracts';
 import { ChangeNotifier } from '../../../core/state';
-import { EmployeeModel } from '../../../models/EmployeeModel';
+import { EmployeeModel, normalizeEmail } from '../../../models/EmployeeModel';
 import { toIsoString } from '../../../models/dates';
 import type { WageType } from '../../../models/values';
 import type { ImagePicker } from '../../../platform/imagePicker';
@@ -352,10 +352,6 @@ export class EmployeeProvider extends ChangeNotifier {
     await this.cloud.storage.upload(path, chosen, chosen.type || 'image/jpeg');
     return this.cloud.storage.downloadUrl(path);
   }
-}
-
-function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
 }
 
 function digitsOnly(text: string): string {
