@@ -1,6 +1,7 @@
-import { format, getDaysInMonth } from 'date-fns';
+import { format } from 'date-fns';
 import { bn, enUS, hi } from 'date-fns/locale';
 import type { AttendanceModel } from '../../../models/AttendanceModel';
+import { daysInMonth } from '../../../models/dates';
 import type { ProjectModel } from '../../../models/ProjectModel';
 
 /** Ten digits read as an Indian mobile number; anything else is shown as typed. */
@@ -38,7 +39,7 @@ export function calculateAttendancePercentage(
   month: number,
 ): number {
   if (employeeIds.length === 0) return 0;
-  const daysInMonth = getDaysInMonth(new Date(year, month - 1, 1));
+  const monthDays = daysInMonth(year, month);
   let presentDays = 0;
   for (const id of employeeIds) {
     const days = new Set<number>();
@@ -49,7 +50,7 @@ export function calculateAttendancePercentage(
     }
     presentDays += days.size;
   }
-  const possible = employeeIds.length * daysInMonth;
+  const possible = employeeIds.length * monthDays;
   if (possible < 1) return 0;
   return (presentDays / possible) * 100;
 }
