@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
@@ -73,6 +73,24 @@ describe('AddEmployeeScreen', () => {
         }),
       ]),
     );
+  });
+
+  it('picks a date of birth from where the picker opens, and Cancel keeps the field as it was', async () => {
+    const user = userEvent.setup({ delay: null });
+    await openStaffPage(server, <AddEmployeeScreen />);
+    await user.click(screen.getByRole('button', { name: 'Date of birth: Select date' }));
+    let picker = await screen.findByRole('dialog');
+    await user.click(within(picker).getByRole('gridcell', { name: '15' }));
+    await user.click(within(picker).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Date of birth: Select date' })).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Date of birth: Select date' }));
+    picker = await screen.findByRole('dialog');
+    await user.click(within(picker).getByRole('gridcell', { name: '15' }));
+    await user.click(within(picker).getByRole('button', { name: 'OK' }));
+    // The picker opens at 1 January 1990 when no date is set.
+    expect(await screen.findByRole('button', { name: 'Date of birth: 15/1/1990' })).toBeVisible();
   });
 
   it('shows the store failure, translating the missing e-mail, and stays open', async () => {
