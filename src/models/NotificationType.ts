@@ -38,7 +38,7 @@ export function notificationTypeIndex(type: NotificationType): number {
   return notificationTypes.indexOf(type);
 }
 
-/** The member's text form, "NotificationType.checkIn"; its stored name is the part after the dot. */
+/** The member's text form, "NotificationType.checkIn"; its stored name is what follows the dot. */
 export function notificationTypeText(type: NotificationType): string {
   return `NotificationType.${type}`;
 }

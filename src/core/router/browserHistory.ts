@@ -1,6 +1,6 @@
 import type { NavigatorState } from './NavigatorState';
 
-/** The parts of `window.history` the binding uses. */
+/** What of `window.history` the binding uses. */
 export interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
