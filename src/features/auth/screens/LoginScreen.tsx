@@ -19,7 +19,7 @@ import { RouteNames, useNavigator, usePageEntry, type NavigatorState } from '../
 import { AppColors } from '../../../core/theme';
 import type { UserRole } from '../../../models/values';
 import type { AuthProvider } from '../providers/AuthProvider';
-import { withTimeout } from '../../attendance/utils/timeout';
+import { withTimeout } from '../../../core/timeout';
 
 export const SIGN_IN_PROFILE_TIMEOUT_MS = 15_000;
 

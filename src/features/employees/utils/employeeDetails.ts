@@ -4,13 +4,7 @@ import type { EmployeeModel } from '../../../models/EmployeeModel';
 /** Shown wherever a value is missing. */
 export const MISSING = '—';
 
-/** "+91 98765 43210" for a number of exactly ten digits; any other number as stored. */
-export function formatPhoneNumber(number: string): string {
-  if (number === '') return MISSING;
-  const digits = number.replace(/[^0-9]/g, '');
-  if (digits.length === 10) return `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
-  return number;
-}
+export { formatPhoneNumber } from '../../../core/phoneDisplay';
 
 /** The details' type badge: "part time" gives "Part Time", nothing gives "Employee". */
 export function formatEmployeeType(employeeType: string | null): string {

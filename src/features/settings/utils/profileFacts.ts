@@ -4,13 +4,7 @@ import type { AttendanceModel } from '../../../models/AttendanceModel';
 import { daysInMonth } from '../../../models/dates';
 import type { ProjectModel } from '../../../models/ProjectModel';
 
-/** Ten digits read as an Indian mobile number; anything else is shown as typed. */
-export function formatPhoneNumber(phone: string | null | undefined): string {
-  if (!phone) return '—';
-  const digits = phone.replace(/[^0-9]/g, '');
-  if (digits.length !== 10) return phone;
-  return `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
-}
+export { formatPhoneNumber } from '../../../core/phoneDisplay';
 
 const dateLocales = { en: enUS, hi, bn } as const;
 
