@@ -20,6 +20,7 @@ import { AppColors } from '../../../core/theme';
 import type { UserRole } from '../../../models/values';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { withTimeout } from '../../../core/timeout';
+import { useIconLabels } from '../../../core/widgets/iconLabels';
 
 export const SIGN_IN_PROFILE_TIMEOUT_MS = 15_000;
 
@@ -71,9 +72,6 @@ export function failureText(error: unknown): string {
   return text.replace('Exception: ', '').replace('TimeoutException: ', '');
 }
 
-/** The back arrow's name, a toolkit text as the dialogs' own texts are, not one of the table's. */
-const BACK_LABEL: Readonly<Record<string, string>> = { en: 'Back', hi: 'वापस', bn: 'ফিরে যান' };
-
 /** Back from a sign-in page: to the role choice beneath it, or the role choice in its place. */
 function goToRoleSelection(navigator: NavigatorState | null): void {
   if (!navigator) return;
@@ -121,6 +119,7 @@ function GoogleMark({ grey }: { grey: boolean }) {
 function LoginScreen({ config }: { config: LoginConfig }) {
   const l10n = useL10n();
   const { t, tMessage } = l10n;
+  const iconLabels = useIconLabels();
   const auth = useStore('AuthProvider');
   const locale = useWatchedStore('LocaleProvider');
   const navigator = useNavigator();
@@ -189,12 +188,7 @@ function LoginScreen({ config }: { config: LoginConfig }) {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar>
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={BACK_LABEL[l10n.code] ?? BACK_LABEL.en}
-            onClick={back}
-          >
+          <IconButton edge="start" color="inherit" aria-label={iconLabels.back} onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" className="app-bar-title">

@@ -17,18 +17,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { formatDateField } from '../utils/employeeForms';
 
-// The table has no words for these two icon buttons; they read the same on every staff screen.
-const BACK_LABEL: Readonly<Record<string, string>> = { en: 'Back', hi: 'वापस', bn: 'ফিরে যান' };
-const CLOSE_LABEL: Readonly<Record<string, string>> = {
-  en: 'Close',
-  hi: 'बंद करें',
-  bn: 'বন্ধ করুন',
-};
-
-export function useIconLabels(): { back: string; close: string } {
-  const { code } = useL10n();
-  return { back: BACK_LABEL[code] ?? BACK_LABEL.en, close: CLOSE_LABEL[code] ?? CLOSE_LABEL.en };
-}
+export { useIconLabels } from '../../../core/widgets/iconLabels';
 
 /** Whether the screen is still on the page, for the checks after each await. */
 export function useIsShown(): () => boolean {

@@ -2,23 +2,15 @@ import type { ReactNode } from 'react';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../../../core/router';
-import { useL10n } from '../../../core/l10n';
+import { useIconLabels } from '../../../core/widgets/iconLabels';
 import { AppColors } from '../../../core/theme';
-
-// The arrow's name is a toolkit text, like the dialogs' buttons, not one of the table's.
-const BACK_LABEL: Readonly<Record<string, string>> = { en: 'Back', hi: 'वापस', bn: 'ফিরে যান' };
 
 /** A back arrow that pops the page it sits on. */
 export function BackArrow({ color = 'inherit' }: { color?: 'inherit' | 'default' }) {
   const navigator = useNavigator();
-  const { code } = useL10n();
+  const { back } = useIconLabels();
   return (
-    <IconButton
-      edge="start"
-      color={color}
-      aria-label={BACK_LABEL[code] ?? BACK_LABEL.en}
-      onClick={() => navigator.pop()}
-    >
+    <IconButton edge="start" color={color} aria-label={back} onClick={() => navigator.pop()}>
       <ArrowBackIcon />
     </IconButton>
   );
