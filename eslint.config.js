@@ -55,6 +55,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [firebaseOnly] }] },
   },
   {
+    // The Firebase tests drive the Firebase backend on the emulator.
+    files: ['src/cloud/firebase/**/*.firebase.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [localClientOnly] }] },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

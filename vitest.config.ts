@@ -25,6 +25,8 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // These need the Firestore emulator: npm run test:firebase.
+          exclude: ['**/*.firebase.test.ts', '**/node_modules/**'],
         },
       },
       {

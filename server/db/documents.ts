@@ -9,7 +9,7 @@ import {
   type Query,
   type WriteData,
 } from '../../src/cloud/types';
-import { decodeStored, encodeValue } from '../../src/cloud/wire';
+import { MAX_BATCH_OPERATIONS, decodeStored, encodeValue } from '../../src/cloud/wire';
 import type Database from 'better-sqlite3';
 import type { Db } from './database';
 import { parseCollectionPath, parseDocumentPath, type DocumentKey } from './paths';
@@ -17,7 +17,6 @@ import { applyMerge, applySet, applyUpdate } from './writes';
 import { compareStrings, compareValues, getField, typeRank, valuesEqual } from './values';
 
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
-export const MAX_BATCH_OPERATIONS = 500;
 const MAX_IN_VALUES = 30;
 
 export type WriteOperation =
@@ -71,9 +70,6 @@ export function checkQuery(query: Query): Query {
     if (!OPS.has(filter.op)) throw invalid(`Unknown filter operator "${String(filter.op)}"`);
     const value = filter.value;
     if (value === undefined) throw invalid(`The filter on "${filter.field}" has no value`);
-    if (RANGE_OPS.has(filter.op) && (value === null || Number.isNaN(value))) {
-      throw invalid(`"${filter.field}" ${filter.op} null or NaN can match nothing`);
-    }
     if (filter.op === 'in') {
       if (!Array.isArray(value) || value.length === 0 || value.length > MAX_IN_VALUES) {
         throw invalid(`"in" needs a list of 1 to ${MAX_IN_VALUES} values`);
@@ -104,7 +100,9 @@ function matches(data: DocumentData, filter: Filter): boolean {
     case 'array-contains':
       return Array.isArray(value) && value.some((item) => valuesEqual(item, wanted));
     default: {
-      // Ranges compare only values of one type, and NaN is below nothing and above nothing.
+      // Ranges compare only values of one type; null and NaN are below nothing and above
+      // nothing, so a range on either matches nothing, as on Firestore.
+      if (wanted === null || (typeof wanted === 'number' && Number.isNaN(wanted))) return false;
       if (typeRank(value) !== typeRank(wanted)) return false;
       if (typeof value === 'number' && Number.isNaN(value)) return false;
       const c = compareValues(value, wanted);

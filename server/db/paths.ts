@@ -1,17 +1,12 @@
 // Paths of documents, collections and files: segments from an id-safe set, nothing that could
 // climb out of a folder or be read as two segments.
 import { CloudError, CloudErrorCode } from '../../src/cloud/types';
-import { isReservedKey } from '../../src/cloud/wire';
+import { isSafeSegment } from '../../src/cloud/wire';
 
-const SEGMENT = /^[A-Za-z0-9_.-]{1,200}$/;
 const MAX_PATH = 1500;
 
 function invalid(message: string): CloudError {
   return new CloudError(CloudErrorCode.invalidArgument, message);
-}
-
-export function isSafeSegment(segment: string): boolean {
-  return SEGMENT.test(segment) && segment !== '.' && segment !== '..' && !isReservedKey(segment);
 }
 
 export function splitPath(path: unknown, what: string): string[] {

@@ -100,14 +100,8 @@ export function applyUpdate(stored: DocumentData, data: WriteData, now: Date): D
     for (const segment of segments) checkFieldName(segment, `update path "${key}"`);
     return segments;
   });
-  const joined = paths.map((segments) => segments.join('.'));
-  for (const a of joined) {
-    for (const b of joined) {
-      if (a !== b && b.startsWith(`${a}.`)) {
-        throw invalid(`update paths "${a}" and "${b}" overlap`);
-      }
-    }
-  }
+  // Paths apply in their order, so a map set whole and then reached into keeps both, as on
+  // Firestore.
   const out = structuredClone(stored);
   Object.entries(data).forEach(([key, value], index) => {
     const segments = paths[index];

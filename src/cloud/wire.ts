@@ -30,6 +30,19 @@ export function isReservedKey(key: string): boolean {
   return RESERVED_KEY.test(key);
 }
 
+const SEGMENT = /^[A-Za-z0-9_.-]{1,200}$/;
+
+/**
+ * A path segment the port accepts on every backend: letters, digits, "_", "-" and ".", never
+ * "." or ".." alone nor a reserved name, so no id can climb out of a folder or read as two.
+ */
+export function isSafeSegment(segment: string): boolean {
+  return SEGMENT.test(segment) && segment !== '.' && segment !== '..' && !isReservedKey(segment);
+}
+
+/** How many writes one batch may hold, on every backend. */
+export const MAX_BATCH_OPERATIONS = 500;
+
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;

@@ -84,11 +84,27 @@ import {
   type WriteData,
   type WriteValue,
 } from '../types';
+import { MAX_BATCH_OPERATIONS, isSafeSegment } from '../wire';
 
 // ---------------------------------------------------------------------------------------------
 // Values and errors
 
+function invalid(message: string): CloudError {
+  return new CloudError('invalid-argument', message);
+}
+
+/** The port's path rule, which the SDK alone would let through (spaces, any character). */
+function checkedPath(path: string): string {
+  if (typeof path !== 'string' || !path.split('/').every(isSafeSegment)) {
+    throw invalid(`"${String(path)}" has a segment outside letters, digits, "_", "-" and "."`);
+  }
+  return path;
+}
+
 function toFirestore(value: WriteValue): unknown {
+  if (value instanceof Date && Number.isNaN(value.getTime())) {
+    throw invalid('An invalid Date cannot be stored');
+  }
   const sentinel = sentinelKind(value);
   if (sentinel === 'delete') return firestoreDeleteField();
   if (sentinel === 'serverTimestamp') return firestoreServerTimestamp();
@@ -151,12 +167,17 @@ async function mapped<T>(work: () => Promise<T>): Promise<T> {
 // ---------------------------------------------------------------------------------------------
 // Documents
 
+/** The document port over a Firestore instance (the emulator's, in the Firebase tests). */
+export function firebaseDb(db: Firestore): CloudDb {
+  return new FirebaseDb(db);
+}
+
 class FirebaseDb implements CloudDb {
   constructor(private readonly db: Firestore) {}
 
   get(path: string): Promise<DocumentSnapshot> {
     return mapped(async () => {
-      const snapshot = await getDoc(doc(this.db, path));
+      const snapshot = await getDoc(doc(this.db, checkedPath(path)));
       const data = snapshot.data({ serverTimestamps: 'estimate' });
       return {
         id: snapshot.id,
@@ -174,7 +195,9 @@ class FirebaseDb implements CloudDb {
         ...(q.orderBy ?? []).map((o) => orderBy(o.field, o.direction ?? 'asc')),
         ...(q.limit !== undefined ? [limit(q.limit)] : []),
       ];
-      const snapshot = await getDocs(query(collection(this.db, q.collection), ...constraints));
+      const snapshot = await getDocs(
+        query(collection(this.db, checkedPath(q.collection)), ...constraints),
+      );
       return snapshot.docs.map((d) => ({
         id: d.id,
         path: d.ref.path,
@@ -185,7 +208,7 @@ class FirebaseDb implements CloudDb {
 
   add(collectionPath: string, data: WriteData): Promise<string> {
     return mapped(async () => {
-      const reference = doc(collection(this.db, collectionPath));
+      const reference = doc(collection(this.db, checkedPath(collectionPath)));
       await setDoc(reference, toData(data));
       return reference.id;
     });
@@ -193,23 +216,26 @@ class FirebaseDb implements CloudDb {
 
   set(path: string, data: WriteData, options?: { merge?: boolean }): Promise<void> {
     return mapped(() =>
-      setDoc(doc(this.db, path), toData(data), { merge: options?.merge === true }),
+      setDoc(doc(this.db, checkedPath(path)), toData(data), { merge: options?.merge === true }),
     );
   }
 
   update(path: string, data: WriteData): Promise<void> {
-    return mapped(() => updateDoc(doc(this.db, path), toData(data)));
+    return mapped(() => updateDoc(doc(this.db, checkedPath(path)), toData(data)));
   }
 
   delete(path: string): Promise<void> {
-    return mapped(() => deleteDoc(doc(this.db, path)));
+    return mapped(() => deleteDoc(doc(this.db, checkedPath(path))));
   }
 
   batch(operations: BatchOperation[]): Promise<void> {
     return mapped(async () => {
+      if (operations.length > MAX_BATCH_OPERATIONS) {
+        throw invalid(`A batch holds at most ${MAX_BATCH_OPERATIONS} operations`);
+      }
       const batch = writeBatch(this.db);
       for (const op of operations) {
-        const reference = doc(this.db, op.path);
+        const reference = doc(this.db, checkedPath(op.path));
         if (op.kind === 'set') {
           batch.set(reference, toData(op.data), { merge: op.options?.merge === true });
         } else if (op.kind === 'update') {
