@@ -1,21 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { EmployeeManagementApp, useStore } from './app';
+import { describe, expect, it } from 'vitest';
+import { EmployeeManagementApp } from './app';
+import { useStore } from './appContext';
 import { AppStoreRegistry, storeFactories, type StoreContext, type StoreName } from './appStores';
 import { InAppNotificationProvider } from './core/providers/InAppNotificationProvider';
 import { NavigatorKey, pageRoute, type SignedInRole } from './core/router';
 import { ChangeNotifier } from './core/state';
 import { fakeServices } from './test/fakeServices';
-
-// Every route opens its named placeholder here, whichever screens have landed: these tests are
-// about the app object and the navigator, not the screens.
-vi.mock('./core/router/screens', async (importOriginal) => {
-  const screens = await importOriginal<typeof import('./core/router/screens')>();
-  return {
-    ...screens,
-    ScreenView: ({ screen }: { screen: string }) => <screens.PlaceholderScreen name={screen} />,
-  };
-});
 
 class FakeAuth extends ChangeNotifier implements SignedInRole {
   constructor(
@@ -43,6 +34,9 @@ function renderApp(auth?: FakeAuth, { browserHistory = false } = {}) {
       stores={stores}
       navigatorKey={key}
       history={browserHistory ? undefined : false}
+      // Every route opens its named placeholder: these tests are about the app object and the
+      // navigator, not the screens.
+      screens={{}}
     />,
   );
   return { services, key, stores };

@@ -1,71 +1,30 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { L10nScope, useToolkitLocale } from './core/l10n';
 import { logger } from './core/logger';
-import { useWatch } from './core/state';
 import {
   AppNavigator,
   AppRouter,
   NavigatorState,
   appNavigatorKey,
+  ScreenTableContext,
   guardRoute,
   type HistoryLike,
   type NavigatorKey,
+  type ScreenTable,
 } from './core/router';
 import { AppTheme } from './core/theme';
 import { InAppNotificationOverlay } from './core/widgets/InAppNotificationOverlay';
-import { AppStoreRegistry, type AppStoreTypes } from './appStores';
+import { AppStoreRegistry } from './appStores';
+import { AppServicesContext, AppStores, useAppServices, useAppStores } from './appContext';
 import type { AppServices } from './composition';
 import { connectPushRouting } from './pushRouting';
+import { appScreens } from './appScreens';
 
 /** The title the app gives the operating system, in every language. */
 export const APP_TITLE = 'Employee Management';
-
-/** The app's stores, for screens; read them with `useStore` or watch them with `useWatchedStore`. */
-export const AppStores = createContext<AppStoreRegistry | null>(null);
-const AppServicesContext = createContext<AppServices | null>(null);
-
-export function useAppStores(): AppStoreRegistry {
-  const stores = useContext(AppStores);
-  if (!stores) throw new Error('useAppStores needs EmployeeManagementApp above it');
-  return stores;
-}
-
-/** Reads a store once, without re-rendering when it changes. */
-export function useStore<K extends keyof AppStoreTypes>(name: K): AppStoreTypes[K] {
-  return useAppStores().get(name);
-}
-
-/** Reads a store and re-renders after each of its notifications. */
-export function useWatchedStore<K extends keyof AppStoreTypes>(name: K): AppStoreTypes[K] {
-  return useWatch(useStore(name));
-}
-
-/** The device services (speech, images, version check, updates…) and the cloud backend. */
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('useAppServices needs EmployeeManagementApp above it');
-  return services;
-}
-
-/**
- * Whether a new version waits, and its go-ahead: the update prompt shows it and applies it only
- * when the person agrees.
- */
-export function usePwaUpdate(): { updateWaiting: boolean; applyUpdate: () => Promise<void> } {
-  const updates = useWatch(useAppServices().pwa);
-  return { updateWaiting: updates.updateWaiting, applyUpdate: () => updates.applyUpdate() };
-}
 
 /**
  * The app object: registers the stores once at the root (each built when first read) and runs
@@ -77,6 +36,7 @@ export function EmployeeManagementApp({
   stores,
   navigatorKey = appNavigatorKey,
   history,
+  screens = appScreens,
 }: {
   services: AppServices;
   savedLocale: string | null;
@@ -84,12 +44,16 @@ export function EmployeeManagementApp({
   stores?: AppStoreRegistry;
   navigatorKey?: NavigatorKey;
   history?: HistoryLike | false;
+  /** The screens the routes open; tests hand in their own. */
+  screens?: ScreenTable;
 }) {
   const [registry] = useState(() => stores ?? new AppStoreRegistry(services, savedLocale));
   return (
     <AppStores.Provider value={registry}>
       <AppServicesContext.Provider value={services}>
-        <App navigatorKey={navigatorKey} history={history} />
+        <ScreenTableContext.Provider value={screens}>
+          <App navigatorKey={navigatorKey} history={history} />
+        </ScreenTableContext.Provider>
       </AppServicesContext.Provider>
     </AppStores.Provider>
   );

@@ -21,5 +21,11 @@ export {
 export { AppNavigator } from './AppNavigator';
 export { useNavigator, usePageEntry } from './navigatorContext';
 export { guardRoute, ownerOnlyRoutes, employeeOnlyRoutes, type SignedInRole } from './guards';
-export { screenTable, lazyScreen, PlaceholderScreen } from './screens';
+export {
+  lazyScreens,
+  PlaceholderScreen,
+  ScreenTableContext,
+  type ScreenLoaders,
+  type ScreenTable,
+} from './screens';
 export { bindBrowserHistory, type HistoryLike } from './browserHistory';

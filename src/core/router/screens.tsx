@@ -1,4 +1,10 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  createContext,
+  lazy,
+  useContext,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ScreenName, ScreenProps } from './routes';
@@ -9,87 +15,30 @@ type ScreenComponent<S extends ScreenName> =
 
 export type ScreenTable = { [S in ScreenName]?: ScreenComponent<S> };
 
+/** What a screen table entry loads: a module exporting the screen under its own name. */
+export type ScreenLoaders = {
+  [S in ScreenName]?: () => Promise<{ [K in S]: ComponentType<ScreenProps[S]> }>;
+};
+
 /**
- * Loads a screen module only when its route first opens, so the first screen stays small.
- * `lazyScreen(() => import('../../features/auth/screens/SplashScreen'), 'SplashScreen')`.
+ * A table of screens each loaded only when its route first opens, so the first screen stays
+ * small. Each entry names the module that exports the screen under the entry's name.
  */
-export function lazyScreen<
-  S extends ScreenName,
-  M extends Record<S, ComponentType<ScreenProps[S]>>,
->(load: () => Promise<M>, name: S): LazyExoticComponent<ComponentType<ScreenProps[S]>> {
-  return lazy(async () => ({ default: (await load())[name] }));
+export function lazyScreens(loaders: ScreenLoaders): ScreenTable {
+  const table: Record<string, unknown> = {};
+  for (const [name, load] of Object.entries(loaders) as [ScreenName, () => Promise<object>][]) {
+    table[name] = lazy(async () => ({
+      default: (await load())[name as keyof object] as ComponentType<object>,
+    }));
+  }
+  return table as ScreenTable;
 }
 
 /**
- * The screens the route table opens. A screen joins here when its feature lands; until then its
- * route opens a page that names it.
+ * The screens the app's routes open, handed in by the app; a route whose screen the table lacks
+ * opens a page that names it.
  */
-export const screenTable: ScreenTable = {
-  SplashScreen: lazyScreen(
-    () => import('../../features/auth/screens/SplashScreen'),
-    'SplashScreen',
-  ),
-  RoleSelectionScreen: lazyScreen(
-    () => import('../../features/auth/screens/RoleSelectionScreen'),
-    'RoleSelectionScreen',
-  ),
-  OwnerLoginScreen: lazyScreen(
-    () => import('../../features/auth/screens/LoginScreen'),
-    'OwnerLoginScreen',
-  ),
-  EmployeeLoginScreen: lazyScreen(
-    () => import('../../features/auth/screens/LoginScreen'),
-    'EmployeeLoginScreen',
-  ),
-  HelpScreen: lazyScreen(() => import('../../features/help/screens/HelpScreen'), 'HelpScreen'),
-  AboutScreen: lazyScreen(() => import('../../features/about/screens/AboutScreen'), 'AboutScreen'),
-  PrivacyScreen: lazyScreen(
-    () => import('../../features/legal/screens/PrivacyScreen'),
-    'PrivacyScreen',
-  ),
-  TermsScreen: lazyScreen(() => import('../../features/legal/screens/TermsScreen'), 'TermsScreen'),
-  SettingsScreen: lazyScreen(
-    () => import('../../features/settings/screens/SettingsScreen'),
-    'SettingsScreen',
-  ),
-  NotificationsScreen: lazyScreen(
-    () => import('../../features/notifications/screens/NotificationsScreen'),
-    'NotificationsScreen',
-  ),
-  MyProfileScreen: lazyScreen(
-    () => import('../../features/settings/screens/MyProfileScreen'),
-    'MyProfileScreen',
-  ),
-  EditOwnerProfileScreen: lazyScreen(
-    () => import('../../features/settings/screens/EditOwnerProfileScreen'),
-    'EditOwnerProfileScreen',
-  ),
-  LanguageScreen: lazyScreen(
-    () => import('../../features/settings/screens/LanguageScreen'),
-    'LanguageScreen',
-  ),
-  AddEmployeeScreen: lazyScreen(
-    () => import('../../features/employees/screens/AddEmployeeScreen'),
-    'AddEmployeeScreen',
-  ),
-  EmployeeListScreen: lazyScreen(
-    () => import('../../features/employees/screens/EmployeeListScreen'),
-    'EmployeeListScreen',
-  ),
-  EditEmployeeScreen: lazyScreen(
-    () => import('../../features/employees/screens/EditEmployeeScreen'),
-    'EditEmployeeScreen',
-  ),
-  EmployeeSelfProfileScreen: lazyScreen(
-    () => import('../../features/employees/screens/EmployeeSelfProfileScreen'),
-    'EmployeeSelfProfileScreen',
-  ),
-  CelebrationsScreen: lazyScreen(
-    () => import('../../features/employees/screens/CelebrationsScreen'),
-    'CelebrationsScreen',
-  ),
-  HomeScreen: lazyScreen(() => import('../../features/home/screens/HomeScreen'), 'HomeScreen'),
-};
+export const ScreenTableContext = createContext<ScreenTable>({});
 
 /** Stands in for a screen that is not part of the app yet. */
 export function PlaceholderScreen({ name }: { name: string }) {
@@ -128,12 +77,11 @@ export function PlaceholderScreen({ name }: { name: string }) {
 export function ScreenView<S extends ScreenName>({
   screen,
   props,
-  table = screenTable,
 }: {
   screen: S;
   props: ScreenProps[S];
-  table?: ScreenTable;
 }) {
+  const table = useContext(ScreenTableContext);
   const Component = table[screen] as ComponentType<ScreenProps[S]> | undefined;
   if (!Component) return <PlaceholderScreen name={screen} />;
   return <Component {...props} />;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useAppServices } from '../../app';
+import { useAppServices } from '../../appContext';
 import { useL10n } from '../l10n';
 import { makePhoneCall, openWhatsAppChat, type ContactLinkContext } from './contactLinks';
 

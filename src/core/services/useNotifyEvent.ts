@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useStore } from '../../app';
+import { useStore } from '../../appContext';
 import { notifyEvent, type NotifyEventArgs } from './notifyEvent';
 
 /**

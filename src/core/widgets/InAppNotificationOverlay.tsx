@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { useWatchedStore } from '../../app';
+import { useWatchedStore } from '../../appContext';
 
 /**
  * The app above a slot for in-app messages at the top edge. The slot follows the message store

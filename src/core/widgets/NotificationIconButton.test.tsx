@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppStores } from '../../app';
+import { AppStores } from '../../appContext';
 import { AppStoreRegistry } from '../../appStores';
 import { ChangeNotifier } from '../state';
 import type { NavigatorState } from '../router';

@@ -1,6 +1,6 @@
 import { Box, IconButton } from '@mui/material';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { useWatchedStore } from '../../app';
+import { useWatchedStore } from '../../appContext';
 import { useL10n } from '../l10n';
 import { RouteNames, useNavigator } from '../router';
 import { notificationBadgeText } from './notificationBadge';

@@ -5,61 +5,60 @@ import {
   type LazyExoticComponent,
   type ReactElement,
 } from 'react';
-import { PlaceholderScreen, screenTable } from '../../core/router';
+import { PlaceholderScreen } from '../../core/router';
 
 /** The word a tab body hands the home to switch tabs or open a page ("salary", "leave"…). */
 export type NavigateWord = (word: string) => void;
 
 type Body<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
-/**
- * The bodies of the home's tabs after the dashboard. A screen joins with one line when its
- * feature lands, e.g. `ProjectsListScreen: lazyTab(() => import('…/ProjectsListScreen'), 'ProjectsListScreen')`;
- * until then the body is the one the route table opens for that screen, else a placeholder.
- */
-export interface HomeTabBodies {
-  EmployeeListScreen?: Body<{ onNavigate?: NavigateWord }>;
-  ProjectsListScreen?: Body<object>;
-  SalaryScreen?: Body<object>;
-  SettingsScreen?: Body<object>;
+/** The props each tab body after the dashboard is built with. */
+export interface HomeTabProps {
+  EmployeeListScreen: { onNavigate?: NavigateWord };
+  ProjectsListScreen: object;
+  SalaryScreen: object;
+  SettingsScreen: object;
 }
+export type HomeTabName = keyof HomeTabProps;
 
-export const homeTabBodies: HomeTabBodies = {};
+/** The bodies of the home's tabs after the dashboard; a tab without one shows the stand-in page. */
+export type HomeTabBodies = { [K in HomeTabName]?: Body<HomeTabProps[K]> };
 
-/** Loads a tab body only when the home first shows, keeping the first screen small. */
-export function lazyTab<P, N extends string>(
-  load: () => Promise<Record<N, ComponentType<P>>>,
-  name: N,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: (await load())[name] }));
-}
-
-function placeholder(name: string): ComponentType<object> {
-  return function TabPlaceholder() {
-    return <PlaceholderScreen name={name} />;
-  };
-}
-
-const placeholders = {
-  EmployeeListScreen: placeholder('EmployeeListScreen'),
-  ProjectsListScreen: placeholder('ProjectsListScreen'),
-  SalaryScreen: placeholder('SalaryScreen'),
-  SettingsScreen: placeholder('SettingsScreen'),
+/** What a tab body entry loads: a module exporting the screen under the entry's name. */
+export type HomeTabLoaders = {
+  [K in HomeTabName]?: () => Promise<{ [N in K]: ComponentType<HomeTabProps[K]> }>;
 };
 
-type BodyProps<K extends keyof HomeTabBodies> =
-  NonNullable<HomeTabBodies[K]> extends Body<infer P> ? P : never;
+/** Tab bodies each loaded only when the home first shows it, keeping the first screen small. */
+export function lazyTabs(loaders: HomeTabLoaders): HomeTabBodies {
+  const bodies: Record<string, unknown> = {};
+  for (const [name, load] of Object.entries(loaders) as [HomeTabName, () => Promise<object>][]) {
+    bodies[name] = lazy(async () => ({
+      default: (await load())[name as keyof object] as ComponentType<object>,
+    }));
+  }
+  return bodies as HomeTabBodies;
+}
 
-/** A tab's body: the registry's screen, then the route table's, then a placeholder. */
-export function tabElement<K extends keyof HomeTabBodies>(
+const placeholders = new Map<string, ComponentType<object>>();
+
+function placeholder(name: string): ComponentType<object> {
+  let body = placeholders.get(name);
+  if (!body) {
+    body = function TabPlaceholder() {
+      return <PlaceholderScreen name={name} />;
+    };
+    placeholders.set(name, body);
+  }
+  return body;
+}
+
+/** A tab's body from the list, else the stand-in page that names it. */
+export function tabElement<K extends HomeTabName>(
   name: K,
-  props: BodyProps<K>,
-  bodies: HomeTabBodies = homeTabBodies,
+  props: HomeTabProps[K],
+  bodies: HomeTabBodies,
 ): ReactElement {
-  const fromTable =
-    name === 'ProjectsListScreen'
-      ? undefined
-      : screenTable[name as Exclude<K, 'ProjectsListScreen'>];
-  const body = (bodies[name] ?? fromTable ?? placeholders[name]) as ComponentType<object>;
+  const body = (bodies[name] ?? placeholder(name)) as ComponentType<object>;
   return createElement(body, props as object);
 }

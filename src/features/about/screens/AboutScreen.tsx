@@ -1,6 +1,6 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
-import { useAppServices } from '../../../app';
+import { useAppServices } from '../../../appContext';
 import { useAppLocalizations } from '../../../core/l10n';
 import { BackArrow } from '../../help/screens/InfoPage';
 

@@ -13,7 +13,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PersonIcon from '@mui/icons-material/Person';
 import StorefrontIcon from '@mui/icons-material/Storefront';
-import { useStore, useWatchedStore } from '../../../app';
+import { useStore, useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, useNavigator, usePageEntry, type NavigatorState } from '../../../core/router';
 import { AppColors } from '../../../core/theme';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import { useAppServices, useStore, useWatchedStore } from '../../../app';
+import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator, usePageEntry } from '../../../core/router';
 import type { AppUpdateInfo } from '../../../core/services/AppVersionService';

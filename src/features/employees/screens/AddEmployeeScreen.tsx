@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useAppServices, useStore, useWatchedStore } from '../../../app';
+import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
 import { useNotifyEvent } from '../../../core/services/useNotifyEvent';

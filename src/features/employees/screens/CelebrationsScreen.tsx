@@ -3,7 +3,7 @@ import { Avatar, Box, ButtonBase, Stack, Typography } from '@mui/material';
 import BusinessCenter from '@mui/icons-material/BusinessCenter';
 import Cake from '@mui/icons-material/Cake';
 import Celebration from '@mui/icons-material/Celebration';
-import { useAppServices, useWatchedStore } from '../../../app';
+import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { BackArrow } from '../../help/screens/InfoPage';
 import {

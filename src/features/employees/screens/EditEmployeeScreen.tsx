@@ -20,7 +20,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
-import { useAppServices, useStore, useWatchedStore } from '../../../app';
+import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
 import { useNotifyEvent } from '../../../core/services/useNotifyEvent';

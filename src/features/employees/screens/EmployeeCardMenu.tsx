@@ -20,7 +20,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import { useStore } from '../../../app';
+import { useStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, pageRoute, useNavigator } from '../../../core/router';
 import { useContactLinks } from '../../../core/services/useContactLinks';

@@ -26,7 +26,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
-import { useWatchedStore } from '../../../app';
+import { useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, pageRoute, useNavigator } from '../../../core/router';
 import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';

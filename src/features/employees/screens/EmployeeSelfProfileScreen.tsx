@@ -28,7 +28,7 @@ import Phone from '@mui/icons-material/PhoneOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import UploadFile from '@mui/icons-material/UploadFileOutlined';
 import Work from '@mui/icons-material/WorkOutlined';
-import { useWatchedStore } from '../../../app';
+import { useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';

@@ -45,7 +45,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useAppServices, useStore, useWatchedStore } from '../../../app';
+import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { logger } from '../../../core/logger';
 import { useL10n } from '../../../core/l10n';
 import { pageRoute, useNavigator } from '../../../core/router';

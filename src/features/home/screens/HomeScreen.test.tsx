@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EmployeeManagementApp } from '../../../app';
 import { AppStoreRegistry, storeFactories, type StoreName } from '../../../appStores';
+import { appScreens } from '../../../appScreens';
 import type { Cloud, WriteData } from '../../../cloud/types';
 import { NavigatorKey, pageRoute } from '../../../core/router';
 import { ChangeNotifier } from '../../../core/state';
@@ -12,22 +13,6 @@ import { fakeServices } from '../../../test/fakeServices';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import type { HomeTabBodies, NavigateWord } from '../homeTabs';
 import { HomeScreen } from './HomeScreen';
-
-// The pages the home opens show as their named placeholders here: these tests are about where
-// the home leads, and the real pages would only slow them down.
-vi.mock('../../../core/router/screens', async (importOriginal) => {
-  const screens = await importOriginal<typeof import('../../../core/router/screens')>();
-  const real = new Set(['SplashScreen', 'HomeScreen']);
-  return {
-    ...screens,
-    ScreenView: (view: Parameters<typeof screens.ScreenView>[0]) =>
-      real.has(view.screen) ? (
-        <screens.ScreenView {...view} />
-      ) : (
-        <screens.PlaceholderScreen name={view.screen} />
-      ),
-  };
-});
 
 // fakeServices' clock: Monday 10 March 2025, 10:00 in India.
 const TODAY = new Date(2025, 2, 10);
@@ -105,6 +90,9 @@ function renderApp(cloud?: Cloud, auth?: FakeAuth) {
       stores={stores}
       navigatorKey={key}
       history={false}
+      // The pages the home opens show as their named placeholders: these tests are about where
+      // the home leads, and the real pages would only slow them down.
+      screens={{ SplashScreen: appScreens.SplashScreen, HomeScreen: appScreens.HomeScreen }}
     />,
   );
   return { stores, calls, navigator: () => key.currentState! };

@@ -17,7 +17,7 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import { useAppStores, useWatchedStore } from '../../../app';
+import { useAppStores, useWatchedStore } from '../../../appContext';
 import type { AppStoreRegistry } from '../../../appStores';
 import { logger } from '../../../core/logger';
 import { useL10n, type L10nKey } from '../../../core/l10n';
@@ -74,7 +74,7 @@ export function scopeStoresToOwner(stores: AppStoreRegistry, ownerId: string): v
  * profile has loaded as an owner's, the stores are scoped to it, once for this home; an
  * account whose profile is not an owner's is sent to its own home instead.
  */
-export function HomeScreen({ bodies }: { bodies?: HomeTabBodies } = {}) {
+export function HomeScreen({ bodies = {} }: { bodies?: HomeTabBodies }) {
   const { t } = useL10n();
   const navigator = useNavigator();
   const stores = useAppStores();

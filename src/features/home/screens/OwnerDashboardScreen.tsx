@@ -13,7 +13,7 @@ import CakeOutlinedIcon from '@mui/icons-material/CakeOutlined';
 import RequestQuoteOutlinedIcon from '@mui/icons-material/RequestQuoteOutlined';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AssessmentOutlinedIcon from '@mui/icons-material/AssessmentOutlined';
-import { useAppServices, useStore, useWatchedStore } from '../../../app';
+import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';

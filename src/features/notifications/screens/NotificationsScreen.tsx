@@ -9,7 +9,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { useAppServices, useWatchedStore } from '../../../app';
+import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { useNavigator } from '../../../core/router';

@@ -19,7 +19,7 @@ import {
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { useAppServices, useWatchedStore } from '../../../app';
+import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { useNavigator } from '../../../core/router';

@@ -12,7 +12,7 @@ import {
 } from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { useWatchedStore } from '../../../app';
+import { useWatchedStore } from '../../../appContext';
 import { AppLocale, useL10n, type LocaleCode } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { useNavigator } from '../../../core/router';

@@ -25,7 +25,7 @@ import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
 import CelebrationIcon from '@mui/icons-material/Celebration';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { useAppServices, useWatchedStore } from '../../../app';
+import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { RouteNames, useNavigator } from '../../../core/router';

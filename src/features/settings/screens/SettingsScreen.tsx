@@ -8,7 +8,7 @@ import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { useAppServices, useWatchedStore } from '../../../app';
+import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';

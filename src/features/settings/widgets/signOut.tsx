@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Snackbar } from '@mui/material';
-import { useAppStores } from '../../../app';
+import { useAppStores } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { AppRouter, RouteNames, pageRoute, useNavigator } from '../../../core/router';

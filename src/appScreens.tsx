@@ -1,0 +1,56 @@
+import { lazyScreens, type ScreenTable } from './core/router';
+import { lazyTabs, type HomeTabBodies } from './features/home/homeTabs';
+
+/*
+ * The screens the app opens, each loaded when first shown. A screen joins with one line under
+ * its feature's heading; a route whose screen is missing opens a page that names it.
+ */
+
+/** The owner's home tabs after the dashboard; a tab missing here shows the stand-in page. */
+// prettier-ignore
+export const ownerHomeTabs: HomeTabBodies = lazyTabs({
+  EmployeeListScreen: () => import('./features/employees/screens/EmployeeListScreen'),
+  // sites
+  // salary
+  SettingsScreen: () => import('./features/settings/screens/SettingsScreen'),
+});
+
+/** The owner's home with its tab bodies. */
+async function ownerHome() {
+  const { HomeScreen } = await import('./features/home/screens/HomeScreen');
+  return { HomeScreen: () => <HomeScreen bodies={ownerHomeTabs} /> };
+}
+
+// prettier-ignore
+export const appScreens: ScreenTable = lazyScreens({
+  // start and sign-in
+  SplashScreen: () => import('./features/auth/screens/SplashScreen'),
+  RoleSelectionScreen: () => import('./features/auth/screens/RoleSelectionScreen'),
+  OwnerLoginScreen: () => import('./features/auth/screens/LoginScreen'),
+  EmployeeLoginScreen: () => import('./features/auth/screens/LoginScreen'),
+  // homes
+  HomeScreen: ownerHome,
+  // employee home
+  // staff
+  AddEmployeeScreen: () => import('./features/employees/screens/AddEmployeeScreen'),
+  EmployeeListScreen: () => import('./features/employees/screens/EmployeeListScreen'),
+  EditEmployeeScreen: () => import('./features/employees/screens/EditEmployeeScreen'),
+  EmployeeSelfProfileScreen: () => import('./features/employees/screens/EmployeeSelfProfileScreen'),
+  CelebrationsScreen: () => import('./features/employees/screens/CelebrationsScreen'),
+  // work sites
+  // attendance
+  // attendance history
+  // leave
+  // salary
+  // settings and profile
+  SettingsScreen: () => import('./features/settings/screens/SettingsScreen'),
+  MyProfileScreen: () => import('./features/settings/screens/MyProfileScreen'),
+  EditOwnerProfileScreen: () => import('./features/settings/screens/EditOwnerProfileScreen'),
+  LanguageScreen: () => import('./features/settings/screens/LanguageScreen'),
+  NotificationsScreen: () => import('./features/notifications/screens/NotificationsScreen'),
+  // information
+  HelpScreen: () => import('./features/help/screens/HelpScreen'),
+  AboutScreen: () => import('./features/about/screens/AboutScreen'),
+  PrivacyScreen: () => import('./features/legal/screens/PrivacyScreen'),
+  TermsScreen: () => import('./features/legal/screens/TermsScreen'),
+});
