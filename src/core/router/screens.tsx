@@ -5,10 +5,10 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Typography } from '@mui/material';
 import type { ScreenName, ScreenProps } from './routes';
 import { useNavigator } from './navigatorContext';
+import { PageHeader } from '../widgets/PageHeader';
 
 type ScreenComponent<S extends ScreenName> =
   ComponentType<ScreenProps[S]> | LazyExoticComponent<ComponentType<ScreenProps[S]>>;
@@ -45,23 +45,7 @@ export function PlaceholderScreen({ name }: { name: string }) {
   const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography component="h1" className="app-bar-title">
-            Kelvarn
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageHeader title="Kelvarn" back={navigator.canPop()} />
       <Box component="main" sx={{ p: 3, textAlign: 'center' }}>
         <Typography variant="h6" component="h2">
           {name}

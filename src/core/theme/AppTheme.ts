@@ -9,7 +9,11 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** The palette the screens also use directly. */
+/**
+ * The palette the screens use directly: every colour a feature shows comes from here or from the
+ * theme, never a hex written in a screen. Translucent tints: `alpha(AppColors.blue, 0.25)` from
+ * '@mui/material/styles'.
+ */
 export const AppColors = {
   slate: '#1F2937',
   amber: '#F59E0B',
@@ -21,6 +25,62 @@ export const AppColors = {
   page: '#F9FAFB',
   white: '#FFFFFF',
   black: '#000000',
+  // Greys, light to dark (page, textGrey, slate and textDark sit between them).
+  grey100: '#F3F4F6',
+  grey200: '#E5E7EB',
+  grey400: '#9CA3AF',
+  grey700: '#374151',
+  /** The thin line under a white header. */
+  hairline: 'rgba(107, 114, 128, 0.2)',
+  // Blues.
+  blueLightest: '#EFF6FF',
+  blueLight: '#DBEAFE',
+  blueDark: '#2563EB',
+  blueDeep: '#1D4ED8',
+  navy: '#1E3A8A',
+  materialBlue: '#1976D2',
+  materialBlueLight: '#E3F2FD',
+  // Violets and indigos.
+  violet: '#7C3AED',
+  violetLight: '#8B5CF6',
+  indigo: '#6366F1',
+  indigoDark: '#4F46E5',
+  indigoLight: '#E0E7FF',
+  // Greens and teals.
+  emerald: '#10B981',
+  teal: '#14B8A6',
+  tealDark: '#0D9488',
+  tealDeep: '#0F766E',
+  // Reds, oranges and pinks.
+  redBright: '#EF4444',
+  redLight: '#FEE2E2',
+  orange: '#F97316',
+  pink: '#E91E63',
+  pinkLight: '#FFE4EC',
+  // Other brands' own colours: the chat app's green and the sign-in provider's logo.
+  chatGreen: '#25D366',
+  googleBlue: '#4285F4',
+  googleGreen: '#34A853',
+  googleYellow: '#FBBC05',
+  googleRed: '#EA4335',
+} as const;
+
+/**
+ * What a day's attendance or a request's state is shown in, wherever it is shown; a screen whose
+ * design names another hue for one of them takes that hue from `AppColors`.
+ */
+export const StatusColors = {
+  present: AppColors.blue,
+  late: AppColors.violet,
+  absent: AppColors.red,
+  onLeave: AppColors.amber,
+  holiday: AppColors.amber,
+  /** A non-working day's number; its cell is `nonWorkingBackground`. */
+  nonWorking: AppColors.grey400,
+  nonWorkingBackground: AppColors.grey200,
+  pending: AppColors.amber,
+  approved: AppColors.green,
+  rejected: AppColors.red,
 } as const;
 
 const fieldBorder = 'rgba(107, 114, 128, 0.3)';
@@ -91,7 +151,7 @@ function buildLight(): Theme {
           root: {
             backgroundColor: AppColors.blue,
             color: AppColors.white,
-            '&:hover': { backgroundColor: '#2563EB' },
+            '&:hover': { backgroundColor: AppColors.blueDark },
           },
         },
       },

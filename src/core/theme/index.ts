@@ -1,1 +1,1 @@
-export { AppTheme, AppColors } from './AppTheme';
+export { AppTheme, AppColors, StatusColors } from './AppTheme';

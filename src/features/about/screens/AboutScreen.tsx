@@ -1,8 +1,8 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
 import { useAppServices } from '../../../appContext';
+import { PageHeader } from '../../../core/widgets/PageHeader';
 import { useAppLocalizations } from '../../../core/l10n';
-import { BackArrow } from '../../help/screens/InfoPage';
 
 const ENGLISH_NAME = 'Employee Management';
 const ENGLISH_DESCRIPTION =
@@ -14,14 +14,7 @@ export function AboutScreen() {
   const version = useAppServices().appVersion.currentVersion;
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar>
-          <BackArrow />
-          <Typography component="h1" className="app-bar-title">
-            {l10n ? l10n.t('about') : 'About'}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageHeader title={l10n ? l10n.t('about') : 'About'} />
       <Box component="main" sx={{ m: 3, textAlign: 'center' }}>
         <BusinessCenterIcon sx={{ fontSize: 80, color: '#374151' }} />
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>

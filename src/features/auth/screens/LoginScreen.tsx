@@ -1,26 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  AppBar,
-  Box,
-  Button,
-  Card,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, Card, CircularProgress, Typography } from '@mui/material';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PersonIcon from '@mui/icons-material/Person';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { useStore, useWatchedStore } from '../../../appContext';
+import { PageHeader } from '../../../core/widgets/PageHeader';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, useNavigator, usePageEntry, type NavigatorState } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
 import type { UserRole } from '../../../models/values';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { withTimeout } from '../../../core/timeout';
-import { useIconLabels } from '../../../core/widgets/iconLabels';
 
 export const SIGN_IN_PROFILE_TIMEOUT_MS = 15_000;
 
@@ -119,7 +109,6 @@ function GoogleMark({ grey }: { grey: boolean }) {
 function LoginScreen({ config }: { config: LoginConfig }) {
   const l10n = useL10n();
   const { t, tMessage } = l10n;
-  const iconLabels = useIconLabels();
   const auth = useStore('AuthProvider');
   const locale = useWatchedStore('LocaleProvider');
   const navigator = useNavigator();
@@ -186,18 +175,12 @@ function LoginScreen({ config }: { config: LoginConfig }) {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={iconLabels.back} onClick={back}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" className="app-bar-title">
-            {t(config.title)}
-          </Typography>
-          {/* Balances the back arrow so the title sits in the middle. */}
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <PageHeader
+        title={t(config.title)}
+        back={back}
+        // Balances the back arrow so the title sits in the middle.
+        actions={<Box sx={{ width: 40 }} />}
+      />
       <Box component="main" sx={{ p: 2.5, display: 'flex', justifyContent: 'center' }}>
         <Card
           sx={{

@@ -1,28 +1,15 @@
 import { useState } from 'react';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
 import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
 import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
 import { NotificationType } from '../../../models';
-import { checkNewEmployee, phoneFieldText } from '../utils/employeeForms';
-import {
-  DateTile,
-  dateOfBirthLimits,
-  joiningDateLimits,
-  useIconLabels,
-  useIsShown,
-} from './staffScreenParts';
+import { checkNewEmployee } from '../utils/employeeForms';
+import { DateTile, dateOfBirthLimits, joiningDateLimits } from './staffScreenParts';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { PageHeader } from '../../../core/widgets/PageHeader';
+import { PhoneField } from '../../../core/widgets/PhoneField';
 
 /** Hint of the department field; it is an example, the same in every language. */
 export const DEPARTMENT_HINT = 'e.g. Engineering, Sales';
@@ -31,8 +18,7 @@ export const DEPARTMENT_HINT = 'e.g. Engineering, Sales';
 export function AddEmployeeScreen() {
   const { t, tMessage } = useL10n();
   const navigator = useNavigator();
-  const labels = useIconLabels();
-  const isShown = useIsShown();
+  const isShown = useMounted();
   const staff = useWatchedStore('EmployeeProvider');
   const auth = useStore('AuthProvider');
   const recordEvent = useNotifyEvent();
@@ -93,19 +79,7 @@ export function AddEmployeeScreen() {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
-      <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5 }}>
-        <IconButton aria-label={labels.back} onClick={() => navigator.pop()}>
-          <ArrowBack />
-        </IconButton>
-        <Box>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
-            {t('add_employee')}
-          </Typography>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {t('add_employee_subtitle')}
-          </Typography>
-        </Box>
-      </Stack>
+      <PageHeader variant="plain" title={t('add_employee')} subtitle={t('add_employee_subtitle')} />
       <Stack
         component="form"
         noValidate
@@ -130,16 +104,11 @@ export function AddEmployeeScreen() {
           onChange={(e) => setEmail(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
         />
-        <TextField
+        <PhoneField
           label={t('mobile')}
           placeholder={t('mobile_hint')}
-          type="tel"
           value={mobile}
-          onChange={(e) => setMobile(phoneFieldText(e.target.value))}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', maxLength: 10 },
-            input: { startAdornment: <InputAdornment position="start">+91 </InputAdornment> },
-          }}
+          onChange={setMobile}
         />
         <TextField
           label={t('department')}

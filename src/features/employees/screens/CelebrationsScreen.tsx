@@ -5,7 +5,7 @@ import Cake from '@mui/icons-material/Cake';
 import Celebration from '@mui/icons-material/Celebration';
 import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
-import { BackArrow } from '../../help/screens/InfoPage';
+import { BackButton } from '../../../core/widgets/PageHeader';
 import {
   avatarLetter,
   firstName,
@@ -39,7 +39,7 @@ export function CelebrationsScreen() {
         direction="row"
         sx={{ alignItems: 'center', gap: 1, px: 1, py: 1, bgcolor: 'background.paper' }}
       >
-        <BackArrow color="default" />
+        <BackButton color="default" />
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
             {t('celebrations')}

@@ -7,7 +7,6 @@ import {
   Card,
   CircularProgress,
   FormControlLabel,
-  IconButton,
   InputAdornment,
   MenuItem,
   Stack,
@@ -16,7 +15,6 @@ import {
   Typography,
 } from '@mui/material';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
@@ -31,20 +29,16 @@ import {
   WageTypeChoices,
   emptyEmployeeForm,
   formFromRecord,
-  phoneFieldText,
   updateArgsFromForm,
   type EmployeeFormValues,
 } from '../utils/employeeForms';
 import { DEPARTMENT_HINT } from './AddEmployeeScreen';
-import {
-  DateTile,
-  ImageSourceSheet,
-  dateOfBirthLimits,
-  joiningDateLimits,
-  useIconLabels,
-  useIsShown,
-  useLocalImageUrl,
-} from './staffScreenParts';
+import { DateTile, dateOfBirthLimits, joiningDateLimits } from './staffScreenParts';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { usePreviewUrl } from '../../../core/hooks/usePreviewUrl';
+import { PageHeader } from '../../../core/widgets/PageHeader';
+import { PhotoSourceSheet } from '../../../core/widgets/PhotoSourceSheet';
+import { phoneDigits } from '../../../core/widgets/PhoneField';
 
 const GRADIENT = 'linear-gradient(135deg, #6366F1 0%, #8B5CF6 100%)';
 
@@ -59,8 +53,7 @@ type TextKey = {
 export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
   const { t } = useL10n();
   const navigator = useNavigator();
-  const labels = useIconLabels();
-  const isShown = useIsShown();
+  const isShown = useMounted();
   const staff = useWatchedStore('EmployeeProvider');
   const auth = useStore('AuthProvider');
   const recordEvent = useNotifyEvent();
@@ -71,7 +64,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
   const [addressDocument, setAddressDocument] = useState<File | null>(null);
   const [picking, setPicking] = useState<'photo' | 'document' | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const photoPreview = useLocalImageUrl(photo);
+  const photoPreview = usePreviewUrl(photo);
 
   const record = employeeId === '' ? null : staff.getEmployeeById(employeeId);
   const notFound = employeeId === '' || (staff.employees.length > 0 && record === null);
@@ -127,30 +120,25 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
   };
 
   const topBar = (
-    <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5 }}>
-      <IconButton aria-label={labels.back} disabled={busy} onClick={() => navigator.pop()}>
-        <ArrowBack />
-      </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
-          {t('edit_employee')}
-        </Typography>
-        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {t('edit_employee_subtitle')}
-        </Typography>
-      </Box>
-      {busy ? (
-        <CircularProgress size={22} aria-label={t('loading')} sx={{ mx: 2 }} />
-      ) : (
-        <Button
-          startIcon={<SaveOutlined />}
-          disabled={notFound || !filled}
-          onClick={() => void submit()}
-        >
-          {t('save')}
-        </Button>
-      )}
-    </Stack>
+    <PageHeader
+      variant="plain"
+      title={t('edit_employee')}
+      subtitle={t('edit_employee_subtitle')}
+      backDisabled={busy}
+      actions={
+        busy ? (
+          <CircularProgress size={22} aria-label={t('loading')} sx={{ mx: 2 }} />
+        ) : (
+          <Button
+            startIcon={<SaveOutlined />}
+            disabled={notFound || !filled}
+            onClick={() => void submit()}
+          >
+            {t('save')}
+          </Button>
+        )
+      }
+    />
   );
 
   if (notFound) {
@@ -175,7 +163,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
       minRows={extra.multiline ? 3 : undefined}
       maxRows={extra.multiline ? 5 : undefined}
       type={extra.type}
-      onChange={(e) => set(key, extra.phone ? phoneFieldText(e.target.value) : e.target.value)}
+      onChange={(e) => set(key, extra.phone ? phoneDigits(e.target.value) : e.target.value)}
       slotProps={{
         htmlInput: {
           autoCapitalize: extra.words ? 'words' : undefined,
@@ -348,7 +336,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
           {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : t('save')}
         </Button>
       </Stack>
-      <ImageSourceSheet
+      <PhotoSourceSheet
         open={picking !== null}
         onClose={() => setPicking(null)}
         onChoose={(source) => void pick(source)}

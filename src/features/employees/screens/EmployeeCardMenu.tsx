@@ -29,7 +29,8 @@ import { InAppNotificationLevel } from '../../../core/providers/InAppNotificatio
 import { AppColors } from '../../../core/theme';
 import { NotificationType } from '../../../models';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
-import { useMounted, useSnackBar } from '../../settings/widgets/screenState';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { removeEmployeeEverywhere } from '../utils/removeEmployee';
 import { EditEmployeeScreen } from './EditEmployeeScreen';
 import { EmployeeViewScreen } from './EmployeeViewScreen';

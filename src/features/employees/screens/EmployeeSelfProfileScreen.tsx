@@ -5,11 +5,6 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  Drawer,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemText,
   Paper,
   Stack,
   TextField,
@@ -17,7 +12,6 @@ import {
 } from '@mui/material';
 import Badge from '@mui/icons-material/BadgeOutlined';
 import CameraAlt from '@mui/icons-material/CameraAlt';
-import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CreditCard from '@mui/icons-material/CreditCardOutlined';
@@ -25,7 +19,6 @@ import Email from '@mui/icons-material/EmailOutlined';
 import Payments from '@mui/icons-material/PaymentsOutlined';
 import Person from '@mui/icons-material/PersonOutlined';
 import Phone from '@mui/icons-material/PhoneOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import UploadFile from '@mui/icons-material/UploadFileOutlined';
 import Work from '@mui/icons-material/WorkOutlined';
 import { useWatchedStore } from '../../../appContext';
@@ -33,8 +26,11 @@ import { useL10n, type L10nKey } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
-import { BackArrow } from '../../help/screens/InfoPage';
-import { useMounted } from '../../settings/widgets/screenState';
+import { BackButton } from '../../../core/widgets/PageHeader';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { usePreviewUrl } from '../../../core/hooks/usePreviewUrl';
+import { PhoneField } from '../../../core/widgets/PhoneField';
+import { PhotoSourceSheet } from '../../../core/widgets/PhotoSourceSheet';
 import {
   fieldsFrom,
   ownRecord,
@@ -140,7 +136,7 @@ function Page({ children }: { children: ReactNode }) {
         }}
       >
         <Box sx={{ position: 'absolute', left: 8 }}>
-          <BackArrow color="default" />
+          <BackButton color="default" />
         </Box>
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
           {t('edit_profile')}
@@ -190,7 +186,7 @@ function SelfProfileForm({
   const { photo, setPhoto, addressDocument, setAddressDocument, error, setError } = form;
   const isMounted = form.isShown;
   const [sheetFor, setSheetFor] = useState<'photo' | 'document' | null>(null);
-  const photoUrl = usePickedImageUrl(photo);
+  const photoUrl = usePreviewUrl(photo);
   const busy = staff.isLoading;
 
   const change = (key: keyof SelfProfileFields) => (value: string) =>
@@ -287,24 +283,12 @@ function SelfProfileForm({
               onChange={(event) => change('emergencyContactName')(event.target.value)}
               fullWidth
             />
-            <TextField
+            <PhoneField
               label={t('contact_phone')}
               placeholder={t('mobile_hint')}
               value={fields.emergencyContactPhone}
-              onChange={(event) =>
-                change('emergencyContactPhone')(event.target.value.replace(/\D/g, '').slice(0, 10))
-              }
+              onChange={change('emergencyContactPhone')}
               fullWidth
-              slotProps={{
-                htmlInput: { inputMode: 'tel', maxLength: 10 },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Typography sx={{ color: 'text.secondary' }}>+91 </Typography>
-                    </InputAdornment>
-                  ),
-                },
-              }}
             />
           </Stack>
         </FormCard>
@@ -398,6 +382,7 @@ function SelfProfileForm({
       </Stack>
 
       <PhotoSourceSheet
+        variant="tiles"
         open={sheetFor !== null}
         onClose={() => setSheetFor(null)}
         onChoose={(source) => {
@@ -455,64 +440,4 @@ function ReadOnlyRow({ icon, label, value }: { icon: ReactNode; label: string; v
       </Box>
     </Stack>
   );
-}
-
-function PhotoSourceSheet({
-  open,
-  onClose,
-  onChoose,
-}: {
-  open: boolean;
-  onClose: () => void;
-  onChoose: (source: Source) => void;
-}) {
-  const { t } = useL10n();
-  const entries: readonly (readonly [Source, L10nKey, ReactNode])[] = [
-    ['camera', 'camera', <CameraAltOutlined key="c" />],
-    ['gallery', 'gallery', <PhotoLibraryOutlined key="g" />],
-  ];
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
-    >
-      <List sx={{ py: 2 }}>
-        {entries.map(([source, label, icon]) => (
-          <ListItemButton key={source} onClick={() => onChoose(source)} sx={{ gap: 2 }}>
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: 2,
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: LIGHT_BLUE,
-                color: AppColors.blue,
-              }}
-            >
-              {icon}
-            </Box>
-            <ListItemText primary={t(label)} />
-          </ListItemButton>
-        ))}
-      </List>
-    </Drawer>
-  );
-}
-
-/** A picked image shown before upload; its address is released when it changes or the page closes. */
-function usePickedImageUrl(file: File | null): string | null {
-  const url = useMemo(
-    () => (file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : null),
-    [file],
-  );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
 }

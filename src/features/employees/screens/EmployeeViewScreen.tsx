@@ -7,7 +7,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Avatar,
   Box,
   Button,
   ButtonBase,
@@ -24,10 +23,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import CameraAlt from '@mui/icons-material/CameraAlt';
 import Close from '@mui/icons-material/Close';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -50,7 +47,7 @@ import { logger } from '../../../core/logger';
 import { useL10n } from '../../../core/l10n';
 import { pageRoute, useNavigator } from '../../../core/router';
 import { useContactLinks } from '../../../core/services/useContactLinks';
-import { useSnackBar } from '../../settings/widgets/screenState';
+import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import {
   MISSING,
@@ -64,7 +61,11 @@ import {
 import { removeEmployeeEverywhere } from '../utils/removeEmployee';
 import { getInitials } from '../utils/staffList';
 import { EditEmployeeScreen } from './EditEmployeeScreen';
-import { useIconLabels, useIsShown } from './staffScreenParts';
+import { useIconLabels } from './staffScreenParts';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { PageHeader } from '../../../core/widgets/PageHeader';
+import { ProfileAvatar } from '../../../core/widgets/ProfileAvatar';
+import { AppColors } from '../../../core/theme';
 
 const GREY = '#6B7280';
 const CALL_BLUE = '#3B82F6';
@@ -149,8 +150,7 @@ export function DetailRowView({
 export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
   const { t } = useL10n();
   const navigator = useNavigator();
-  const labels = useIconLabels();
-  const isShown = useIsShown();
+  const isShown = useMounted();
   const staff = useWatchedStore('EmployeeProvider');
   const attendance = useWatchedStore('AttendanceProvider');
   const salary = useWatchedStore('SalaryProvider');
@@ -197,24 +197,24 @@ export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
   return (
     <ContactLinksContext.Provider value={links}>
       <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
-        <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5 }}>
-          <IconButton aria-label={labels.back} onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-            {t('employee_details')}
-          </Typography>
-          <IconButton aria-label={t('edit_employee')} onClick={openEdit}>
-            <EditOutlined />
-          </IconButton>
-          <IconButton
-            aria-label={t('delete')}
-            onClick={() => setConfirming(true)}
-            sx={{ color: '#DC2626' }}
-          >
-            <DeleteOutlined />
-          </IconButton>
-        </Stack>
+        <PageHeader
+          variant="plain"
+          title={t('employee_details')}
+          actions={
+            <>
+              <IconButton aria-label={t('edit_employee')} onClick={openEdit}>
+                <EditOutlined />
+              </IconButton>
+              <IconButton
+                aria-label={t('delete')}
+                onClick={() => setConfirming(true)}
+                sx={{ color: AppColors.red }}
+              >
+                <DeleteOutlined />
+              </IconButton>
+            </>
+          }
+        />
 
         {record === null ? (
           <Box sx={{ display: 'grid', placeItems: 'center', mt: 8 }}>
@@ -265,38 +265,12 @@ function Profile({
   return (
     <Stack sx={{ alignItems: 'stretch', gap: 2, px: 2, pb: 4, maxWidth: 640, mx: 'auto' }}>
       <Stack sx={{ alignItems: 'center', gap: 1 }}>
-        <Box sx={{ position: 'relative' }}>
-          <Avatar
-            src={record.photoUrl || undefined}
-            alt=""
-            sx={{
-              width: 100,
-              height: 100,
-              bgcolor: '#3B82F6',
-              color: '#fff',
-              fontSize: 36,
-              fontWeight: 700,
-            }}
-          >
-            {getInitials(record.name)}
-          </Avatar>
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: 30,
-              height: 30,
-              borderRadius: '50%',
-              bgcolor: '#E0E7FF',
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <CameraAlt sx={{ fontSize: 16, color: '#4F46E5' }} />
-          </Box>
-        </Box>
+        <ProfileAvatar
+          photo={record.photoUrl}
+          initials={getInitials(record.name)}
+          color={AppColors.blue}
+          badge={{ icon: AppColors.indigoDark, background: AppColors.indigoLight }}
+        />
         <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center' }}>
           {record.name}
         </Typography>

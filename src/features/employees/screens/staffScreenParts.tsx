@@ -1,50 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Box,
-  ButtonBase,
-  Dialog,
-  Drawer,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { useState } from 'react';
+import { Box, ButtonBase, Dialog, Typography } from '@mui/material';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { formatDateField } from '../utils/employeeForms';
 
 export { useIconLabels } from '../../../core/widgets/iconLabels';
-
-/** Whether the screen is still on the page, for the checks after each await. */
-export function useIsShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
-
-/** A picked image shown before it is uploaded; the address is released when it changes. */
-export function useLocalImageUrl(file: File | null): string | null {
-  const url = useMemo(
-    () => (file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : null),
-    [file],
-  );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
-}
 
 export interface DateLimits {
   readonly min: Date;
@@ -127,36 +88,5 @@ export function DateTile({
         />
       </Dialog>
     </>
-  );
-}
-
-/** The camera-or-gallery sheet of the photo and address-proof pickers. */
-export function ImageSourceSheet({
-  open,
-  onClose,
-  onChoose,
-}: {
-  open: boolean;
-  onClose: () => void;
-  onChoose: (source: 'camera' | 'gallery') => void;
-}) {
-  const { t } = useL10n();
-  return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
-      <List sx={{ pb: 2 }}>
-        <ListItemButton onClick={() => onChoose('camera')}>
-          <ListItemIcon>
-            <CameraAltOutlined />
-          </ListItemIcon>
-          <ListItemText primary={t('camera')} />
-        </ListItemButton>
-        <ListItemButton onClick={() => onChoose('gallery')}>
-          <ListItemIcon>
-            <PhotoLibraryOutlined />
-          </ListItemIcon>
-          <ListItemText primary={t('gallery')} />
-        </ListItemButton>
-      </List>
-    </Drawer>
   );
 }

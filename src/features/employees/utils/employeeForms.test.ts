@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { phoneDigits } from '../../../core/widgets/PhoneField';
 import {
   checkNewEmployee,
   emptyEmployeeForm,
   formFromRecord,
   formatDateField,
   parseWageField,
-  phoneFieldText,
   updateArgsFromForm,
   wageFieldText,
   type NewEmployeeInput,
@@ -59,7 +59,7 @@ describe('checkNewEmployee', () => {
   });
 
   it('keeps ten digits in a phone field and shows dates without leading zeros', () => {
-    expect(phoneFieldText('+91 98765-432109')).toBe('9198765432');
+    expect(phoneDigits('+91 98765-432109')).toBe('9198765432');
     expect(formatDateField(new Date(1990, 2, 5))).toBe('5/3/1990');
   });
 });

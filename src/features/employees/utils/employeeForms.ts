@@ -37,11 +37,6 @@ export function checkNewEmployee(input: NewEmployeeInput): NewEmployeeCheck {
   return { error: null, name, email, mobile, department: department === '' ? null : department };
 }
 
-/** What a phone field keeps of typed text: digits only, at most ten. */
-export function phoneFieldText(typed: string): string {
-  return typed.replace(/[^0-9]/g, '').slice(0, 10);
-}
-
 /** A date field's text: day/month/year without leading zeros. */
 export function formatDateField(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;

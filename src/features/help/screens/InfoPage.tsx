@@ -1,20 +1,7 @@
 import type { ReactNode } from 'react';
-import { Box, Card, IconButton, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../../../core/router';
-import { useIconLabels } from '../../../core/widgets/iconLabels';
+import { Box, Card, Typography } from '@mui/material';
+import { BackButton } from '../../../core/widgets/PageHeader';
 import { AppColors } from '../../../core/theme';
-
-/** A back arrow that pops the page it sits on. */
-export function BackArrow({ color = 'inherit' }: { color?: 'inherit' | 'default' }) {
-  const navigator = useNavigator();
-  const { back } = useIconLabels();
-  return (
-    <IconButton edge="start" color={color} aria-label={back} onClick={() => navigator.pop()}>
-      <ArrowBackIcon />
-    </IconButton>
-  );
-}
 
 /** The frame of the help, privacy and terms pages: a white header, then a centred icon and title. */
 export function InfoPage({
@@ -45,7 +32,7 @@ export function InfoPage({
           boxShadow: '0 1px 4px rgba(0, 0, 0, 0.04)',
         }}
       >
-        <BackArrow />
+        <BackButton />
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 600 }}>
           {title}
         </Typography>

@@ -15,8 +15,9 @@ import { logger } from '../../../core/logger';
 import { useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
 import { NotificationType, type NotificationModel } from '../../../models';
-import { BackArrow } from '../../help/screens/InfoPage';
-import { useMounted, useSnackBar } from '../../settings/widgets/screenState';
+import { BackButton } from '../../../core/widgets/PageHeader';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { getNotificationDestination } from '../utils/notificationDestination';
 import {
   notificationOwnerId,
@@ -324,7 +325,7 @@ export function NotificationsScreen() {
           borderBottom: '1px solid rgba(107, 114, 128, 0.2)',
         }}
       >
-        <BackArrow />
+        <BackButton />
         <Typography component="h1" sx={{ flex: 1, fontSize: 22, fontWeight: 600 }}>
           {t('notifications')}
         </Typography>

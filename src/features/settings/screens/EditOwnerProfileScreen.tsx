@@ -1,24 +1,14 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
   ButtonBase,
   CircularProgress,
-  Drawer,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
-import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
@@ -26,9 +16,13 @@ import { useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
 import type { UserModel } from '../../../models/UserModel';
 import type { ImageSource } from '../../../platform/imagePicker';
-import { BackArrow } from '../../help/screens/InfoPage';
 import { saveOwnerProfile, type OwnerProfileFields } from '../utils/ownerProfileSave';
-import { useMounted, useSnackBar } from '../widgets/screenState';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { useSnackBar } from '../../../core/hooks/useSnackBar';
+import { usePreviewUrl } from '../../../core/hooks/usePreviewUrl';
+import { PageHeader } from '../../../core/widgets/PageHeader';
+import { PhoneField } from '../../../core/widgets/PhoneField';
+import { PhotoSourceSheet } from '../../../core/widgets/PhotoSourceSheet';
 
 function fieldsOf(profile: UserModel | null): OwnerProfileFields {
   return {
@@ -65,13 +59,7 @@ export function EditOwnerProfileScreen() {
     setFields(fieldsOf(profile));
   }, [profile]);
 
-  const photoPreview = useMemo(() => (photo ? URL.createObjectURL(photo) : null), [photo]);
-  useEffect(
-    () => () => {
-      if (photoPreview) URL.revokeObjectURL(photoPreview);
-    },
-    [photoPreview],
-  );
+  const photoPreview = usePreviewUrl(photo);
 
   const pickPhoto = async (source: ImageSource) => {
     setSheetOpen(false);
@@ -108,21 +96,11 @@ export function EditOwnerProfileScreen() {
   };
 
   const onText = (key: keyof OwnerProfileFields) => (event: ChangeEvent<HTMLInputElement>) => {
-    const value =
-      key === 'phone' ? event.target.value.replace(/[^0-9]/g, '').slice(0, 10) : event.target.value;
+    const value = event.target.value;
     setFields((current) => ({ ...current, [key]: value }));
   };
 
-  const header = (
-    <AppBar>
-      <Toolbar>
-        <BackArrow />
-        <Typography component="h1" className="app-bar-title">
-          {t('edit_profile')}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  const header = <PageHeader title={t('edit_profile')} />;
 
   if (!profile) {
     return (
@@ -180,15 +158,11 @@ export function EditOwnerProfileScreen() {
           value={profile.email || '—'}
           slotProps={{ htmlInput: { readOnly: true } }}
         />
-        <TextField
+        <PhoneField
           label={t('phone')}
           placeholder={t('mobile_hint')}
           value={fields.phone}
-          onChange={onText('phone')}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', type: 'tel' },
-            input: { startAdornment: <InputAdornment position="start">+91 </InputAdornment> },
-          }}
+          onChange={(phone) => setFields((current) => ({ ...current, phone }))}
         />
         <TextField
           label={t('company_business_name')}
@@ -216,22 +190,11 @@ export function EditOwnerProfileScreen() {
           )}
         </Button>
       </Box>
-      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
-        <List>
-          <ListItemButton onClick={() => void pickPhoto('camera')}>
-            <ListItemIcon>
-              <PhotoCameraIcon />
-            </ListItemIcon>
-            <ListItemText primary={t('camera')} />
-          </ListItemButton>
-          <ListItemButton onClick={() => void pickPhoto('gallery')}>
-            <ListItemIcon>
-              <PhotoLibraryIcon />
-            </ListItemIcon>
-            <ListItemText primary={t('gallery')} />
-          </ListItemButton>
-        </List>
-      </Drawer>
+      <PhotoSourceSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onChoose={(source) => void pickPhoto(source)}
+      />
       {snackBar}
     </Box>
   );

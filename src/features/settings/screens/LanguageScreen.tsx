@@ -1,15 +1,5 @@
 import { Fragment } from 'react';
-import {
-  AppBar,
-  Box,
-  Card,
-  Divider,
-  List,
-  ListItemButton,
-  ListItemText,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Card, Divider, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useWatchedStore } from '../../../appContext';
@@ -17,8 +7,8 @@ import { AppLocale, useL10n, type LocaleCode } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
-import { BackArrow } from '../../help/screens/InfoPage';
-import { useMounted } from '../widgets/screenState';
+import { PageHeader } from '../../../core/widgets/PageHeader';
+import { useMounted } from '../../../core/hooks/useMounted';
 
 /** The app's three languages; the chosen one is ticked, and a tap switches the whole app. */
 export function LanguageScreen() {
@@ -41,14 +31,7 @@ export function LanguageScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar>
-          <BackArrow />
-          <Typography component="h1" className="app-bar-title">
-            {t('language')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageHeader title={t('language')} />
       <Box component="main" sx={{ p: 2, textAlign: 'center' }}>
         <LanguageIcon sx={{ fontSize: 64, color: AppColors.slate, mt: 2 }} />
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600, mb: 2 }}>

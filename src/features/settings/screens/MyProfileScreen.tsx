@@ -32,7 +32,7 @@ import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
 import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
-import { BackArrow } from '../../help/screens/InfoPage';
+import { BackButton } from '../../../core/widgets/PageHeader';
 import {
   calculateAttendancePercentage,
   currentSiteForEmployee,
@@ -40,7 +40,8 @@ import {
   formatPhoneNumber,
 } from '../utils/profileFacts';
 import { getUserInitials } from '../utils/userInitials';
-import { useMounted, useSnackBar } from '../widgets/screenState';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { useSignOut } from '../widgets/signOut';
 
 const OWNER_ACCENT = '#3B82F6';
@@ -58,7 +59,7 @@ function ProfileHeader({ onEdit }: { onEdit?: () => void }) {
       }}
     >
       <Toolbar>
-        <BackArrow />
+        <BackButton />
         <Typography
           component="h1"
           sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: AppColors.textDark }}

@@ -4,7 +4,7 @@ import { useAppStores } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { AppRouter, RouteNames, pageRoute, useNavigator } from '../../../core/router';
-import { useMounted } from './screenState';
+import { useMounted } from '../../../core/hooks/useMounted';
 
 /** The role choice, with a note that the last sign-out did not reach the server. */
 function RoleChoiceAfterFailedSignOut() {

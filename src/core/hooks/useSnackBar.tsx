@@ -1,18 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Snackbar, SnackbarContent } from '@mui/material';
-import { AppColors } from '../../../core/theme';
-
-/** Whether the screen is still shown; checked after every wait. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
+import { AppColors } from '../theme';
 
 interface SnackState {
   readonly text: string;
@@ -20,7 +8,10 @@ interface SnackState {
   readonly key: number;
 }
 
-/** One snack bar per screen; a new message replaces the one showing. */
+/**
+ * One snack bar per screen: render the element once, call `show` with a text. A new message
+ * replaces the one showing; an error one is red and read out as an alert.
+ */
 export function useSnackBar(
   durationMs = 2000,
 ): [ReactNode, (text: string, options?: { error?: boolean }) => void] {
