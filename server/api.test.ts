@@ -216,6 +216,17 @@ describe('files', () => {
     });
   });
 
+  it.each([
+    ['whose folder is a file', 'owners/u1/a.jpg', 'owners/u1/a.jpg/b.jpg'],
+    ['whose name is a folder', 'owners/u1/d/b.jpg', 'owners/u1/d'],
+  ])('refuses an upload to a path %s with a 400', async (_case, first, second) => {
+    const { token } = await signIn('asha@example.com');
+    expect((await upload(token, first, Buffer.from('x'))).statusCode).toBe(200);
+    const response = await upload(token, second, Buffer.from('y'));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ code: 'invalid-argument', message: expect.any(String) });
+  });
+
   it('the address of a missing file is not-found', async () => {
     const { token } = await signIn('asha@example.com');
     const response = await app.inject({
@@ -314,6 +325,38 @@ describe('bad input', () => {
         app.inject({ method: 'POST', url: '/api/db/nothing', headers: auth(token), payload: {} }),
       404,
     ],
+    ...(
+      [
+        ['a query limit of 2^63', { collection: 'a', limit: 2 ** 63 }],
+        [
+          'a query of 500 filters',
+          {
+            collection: 'a',
+            where: Array.from({ length: 500 }, (_, i) => ({ field: `f${i}`, op: '==', value: i })),
+          },
+        ],
+        [
+          'a query of 2000 order terms',
+          {
+            collection: 'a',
+            orderBy: Array.from({ length: 2000 }, (_, i) => ({ field: `f${i}` })),
+          },
+        ],
+      ] as const
+    ).map(
+      ([label, query]) =>
+        [
+          label,
+          () =>
+            app.inject({
+              method: 'POST',
+              url: '/api/db/query',
+              headers: auth(token),
+              payload: { query },
+            }),
+          400,
+        ] as [string, () => Promise<{ statusCode: number; json(): unknown }>, number],
+    ),
   ])('refuses %s with a {code, message} body and changes nothing', async (_case, send, status) => {
     await commit(token, [{ kind: 'set', path: 'a/keep', data: { v: 1 } }]);
     const response = await send();
@@ -329,5 +372,53 @@ describe('bad input', () => {
   let token: string;
   beforeEach(async () => {
     token = (await signIn('asha@example.com')).token;
+  });
+});
+
+describe('over a real socket', () => {
+  it('answers an upload over the cap with a 413 the browser can read, not a reset', async () => {
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const { token } = await signIn('asha@example.com');
+    const response = await fetch(`${address}/api/files/owners/u1/big.jpg`, {
+      method: 'PUT',
+      headers: { ...auth(token), 'content-type': 'image/jpeg' },
+      body: Buffer.alloc(8 * 1024 * 1024),
+    });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({
+      code: 'invalid-argument',
+      message: expect.stringContaining('larger than'),
+    });
+  });
+});
+
+describe('the Host a request names', () => {
+  it.each([
+    ['127.0.0.1:8787', 200],
+    ['localhost', 200],
+    ['[::1]:8787', 200],
+    ['kelvarn.example:8787', 200],
+    ['evil.example', 421],
+    ['127.0.0.1.evil.example', 421],
+    ['kelvarn.example.evil:8787', 421],
+  ])('%s → %i', async (host, status) => {
+    const proxied = await buildApp({
+      port: 0,
+      dataDir,
+      appDir: null,
+      memoryDatabase: true,
+      rules: openRules,
+      allowedHosts: ['kelvarn.example'],
+    });
+    try {
+      const response = await proxied.inject({
+        method: 'GET',
+        url: '/api/health',
+        headers: { host },
+      });
+      expect(response.statusCode).toBe(status);
+    } finally {
+      await proxied.close();
+    }
   });
 });

@@ -201,7 +201,7 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
     const { path } = body(request);
     if (typeof path !== 'string') throw invalid('A file path is required');
     files.checkPath(path);
-    rules.file(callerOf(request), path, 'read');
+    rules.file(callerOf(request), path, 'read', lookup);
     const file = files.describe(path);
     if (!file) throw new CloudError(CloudErrorCode.notFound, `No file at ${path}`);
     return { url: downloadPath(file) };
@@ -231,6 +231,12 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
   });
 }
 
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024
+    ? `${Math.floor(bytes / (1024 * 1024))} MiB`
+    : `${Math.ceil(bytes / 1024)} KiB`;
+}
+
 /** Uploads take raw bytes of any type; registered in a child scope so JSON routes keep theirs. */
 export function registerUploads(
   app: FastifyInstance,
@@ -239,12 +245,32 @@ export function registerUploads(
 ): void {
   app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser(
-      '*',
-      { parseAs: 'buffer', bodyLimit: maxBytes },
-      (_req, payload, done) => done(null, payload),
-    );
-    scope.put('/api/files/*', { bodyLimit: maxBytes }, async (request) => {
+    // An upload over the cap is read to its end (up to a bound) before the 413 goes out: a
+    // browser still sending when the server answers and closes sees a reset connection, and the
+    // app would say the server cannot be reached instead of that the photo is too large.
+    const drainBound = Math.max(4 * maxBytes, 64 * 1024 * 1024);
+    scope.addContentTypeParser('*', { bodyLimit: drainBound }, (_request, payload, done) => {
+      const chunks: Buffer[] = [];
+      let size = 0;
+      payload.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size <= maxBytes) chunks.push(chunk);
+        else chunks.length = 0;
+      });
+      payload.on('error', (error) => done(error, undefined));
+      payload.on('end', () => {
+        if (size > maxBytes) {
+          const tooLarge = Object.assign(
+            new Error(`The file is larger than ${sizeText(maxBytes)}, the most an upload may be`),
+            { statusCode: 413 },
+          );
+          done(tooLarge, undefined);
+        } else {
+          done(null, Buffer.concat(chunks));
+        }
+      });
+    });
+    scope.put('/api/files/*', { bodyLimit: drainBound }, async (request) => {
       const path = filePathOf(request.url, '/api/files/');
       services.files.checkPath(path);
       const caller = {
@@ -252,7 +278,7 @@ export function registerUploads(
         profile: null as DocumentData | null,
       };
       caller.profile = services.docs.get(`users/${caller.account.uid}`);
-      services.rules.file(caller, path, 'write');
+      services.rules.file(caller, path, 'write', (p) => services.docs.get(p));
       const bytes = request.body ?? Buffer.alloc(0);
       if (!Buffer.isBuffer(bytes)) throw invalid('An upload needs a body of bytes');
       const contentType = String(request.headers['content-type'] ?? 'application/octet-stream');

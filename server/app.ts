@@ -35,6 +35,16 @@ function toEnvelope(error: unknown): { status: number; code: string; message: st
   return { status: 500, code: CloudErrorCode.internal, message: 'The server failed' };
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a request's Host names this server: a loopback name, or one the settings list. */
+export function hostAllowed(header: string | undefined, allowed: ReadonlySet<string>): boolean {
+  if (!header) return false;
+  const host = header.trim().toLowerCase();
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return LOOPBACK_HOSTS.has(name) || allowed.has(host) || allowed.has(name);
+}
+
 /** Builds the server without listening, so tests can drive it with inject(). */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: MAX_JSON_BODY_BYTES });
@@ -58,6 +68,16 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     clearInterval(statistics);
     refreshStatistics(db);
     db.close();
+  });
+
+  const allowedHosts = new Set(config.allowedHosts ?? []);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hostAllowed(request.headers.host, allowedHosts)) {
+      return reply.code(421).send({
+        code: CloudErrorCode.permissionDenied,
+        message: 'This server answers only at its own address',
+      });
+    }
   });
 
   app.setErrorHandler((error, _request, reply) => {

@@ -17,6 +17,12 @@ export interface ServerConfig {
   rules?: AccessRules;
   /** Largest upload in bytes. */
   maxUploadBytes?: number;
+  /**
+   * Host names (or host:port) besides the loopback ones that requests may name, for a server
+   * put behind a proxy of one's own. Any other Host is refused, so a page on another site cannot
+   * reach this server through DNS rebinding.
+   */
+  allowedHosts?: string[];
 }
 
 export const DEFAULT_PORT = 8787;
@@ -33,5 +39,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv, cwd: string): ServerConfig
   const appDir = env.KELVARN_APP_DIR?.trim()
     ? path.resolve(cwd, env.KELVARN_APP_DIR.trim())
     : path.resolve(cwd, 'dist/app');
-  return { port, dataDir, appDir };
+  const allowedHosts = (env.KELVARN_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host.length > 0);
+  return { port, dataDir, appDir, allowedHosts };
 }

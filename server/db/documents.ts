@@ -57,6 +57,11 @@ function checkFieldPath(field: unknown, where: string): string {
   return field;
 }
 
+// Firestore's own bounds: a limit is a 32-bit number; no query of the app comes near the others.
+const MAX_LIMIT = 2 ** 31 - 1;
+const MAX_FILTERS = 100;
+const MAX_ORDER_TERMS = 32;
+
 /** Checks a query's shape as Firestore's client would before sending it. */
 export function checkQuery(query: Query): Query {
   parseCollectionPath(query.collection);
@@ -64,6 +69,11 @@ export function checkQuery(query: Query): Query {
   const orderBy = query.orderBy ?? [];
   if (!Array.isArray(where) || !Array.isArray(orderBy)) {
     throw invalid('A query\'s "where" and "orderBy" must be lists');
+  }
+  if (where.length > MAX_FILTERS || orderBy.length > MAX_ORDER_TERMS) {
+    throw invalid(
+      `A query takes at most ${MAX_FILTERS} filters and ${MAX_ORDER_TERMS} orderBy terms`,
+    );
   }
   for (const filter of where) {
     checkFieldPath(filter?.field, 'A filter');
@@ -82,8 +92,11 @@ export function checkQuery(query: Query): Query {
       throw invalid(`Unknown order direction "${String(order.direction)}"`);
     }
   }
-  if (query.limit !== undefined && (!Number.isInteger(query.limit) || query.limit < 1)) {
-    throw invalid('A query limit must be a whole number of at least 1');
+  if (
+    query.limit !== undefined &&
+    (!Number.isInteger(query.limit) || query.limit < 1 || query.limit > MAX_LIMIT)
+  ) {
+    throw invalid(`A query limit must be a whole number from 1 to ${MAX_LIMIT}`);
   }
   return query;
 }

@@ -17,6 +17,17 @@ export interface StoredFile {
 
 const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+$/;
 
+/** A path whose folder is a file, or whose name is a folder, is the caller's mistake. */
+function clashOf(error: NodeJS.ErrnoException, filePath: string): unknown {
+  if (['ENOTDIR', 'EISDIR', 'EEXIST', 'ENOTEMPTY'].includes(error.code ?? '')) {
+    return new CloudError(
+      CloudErrorCode.invalidArgument,
+      `"${filePath}" clashes with another file: a folder on its path is a file, or its name is a folder`,
+    );
+  }
+  return error;
+}
+
 export class FileStore {
   private readonly root: string;
 
@@ -53,7 +64,11 @@ export class FileStore {
   ): Promise<StoredFile> {
     const target = this.location(filePath);
     const type = CONTENT_TYPE.test(contentType) ? contentType : 'application/octet-stream';
-    const created = await fs.promises.mkdir(path.dirname(target), { recursive: true });
+    const created = await fs.promises
+      .mkdir(path.dirname(target), { recursive: true })
+      .catch((error: NodeJS.ErrnoException) => {
+        throw clashOf(error, filePath);
+      });
     const temporary = `${target}.${crypto.randomBytes(6).toString('hex')}.part`;
     const handle = await fs.promises.open(temporary, 'wx');
     try {
@@ -66,7 +81,7 @@ export class FileStore {
       await fs.promises.rename(temporary, target);
     } catch (error) {
       await fs.promises.rm(temporary, { force: true });
-      throw error;
+      throw clashOf(error as NodeJS.ErrnoException, filePath);
     }
     // A rename and a new folder are on disk only once their folders are synced; without that a
     // crash could lose a file whose row the database kept.

@@ -62,6 +62,24 @@ export function seedFiles(uid: Record<Actor, string>): string[] {
 
 export type Outcome = 'allow' | 'deny';
 
+function deactivateE(w: RulesWorld): Promise<void> {
+  return w.clients.A.db.update('employees/eA', { isActive: false });
+}
+
+/**
+ * A removes eA; B creates a record of its own under the same id with N's e-mail, and N signs in
+ * as that employee of B.
+ */
+async function reissueEmployeeId(w: RulesWorld): Promise<void> {
+  await w.clients.A.db.delete('employees/eA');
+  await w.clients.B.db.set('employees/eA', { ownerId: w.uid.B, name: 'N', email: EMAILS.N });
+  await w.clients.N.db.set(`users/${w.uid.N}`, {
+    role: 'employee',
+    employeeId: 'eA',
+    ownerId: w.uid.B,
+  });
+}
+
 /** One collection's record of A's business that concerns E, and how each actor reaches it. */
 export interface Target {
   collection: string;
@@ -211,7 +229,10 @@ export const DOCUMENT_CASES: Case[] = [
     (w) =>
       w.clients.E.db.query({
         collection: 'salaries',
-        where: [{ field: 'employeeId', op: '==', value: 'eA' }],
+        where: [
+          { field: 'ownerId', op: '==', value: w.uid.A },
+          { field: 'employeeId', op: '==', value: 'eA' },
+        ],
         orderBy: [{ field: 'periodStart', direction: 'desc' }],
         limit: 24,
       }),
@@ -253,7 +274,10 @@ export const DOCUMENT_CASES: Case[] = [
     (w) =>
       w.clients.E.db.query({
         collection: 'projects',
-        where: [{ field: 'memberIds', op: 'array-contains', value: 'eA' }],
+        where: [
+          { field: 'ownerId', op: '==', value: w.uid.A },
+          { field: 'memberIds', op: 'array-contains', value: 'eA' },
+        ],
       }),
     'allow',
   ],
@@ -270,8 +294,120 @@ export const DOCUMENT_CASES: Case[] = [
     (w) =>
       w.clients.E.db.query({
         collection: 'notifications',
-        where: [{ field: 'metadata.employeeId', op: '==', value: 'eA' }],
+        where: [
+          { field: 'ownerId', op: '==', value: w.uid.A },
+          { field: 'metadata.employeeId', op: '==', value: 'eA' },
+        ],
       }),
+    'allow',
+  ],
+  // An employee's reads name both ids: a record under the same employee id in another business
+  // is not theirs.
+  [
+    'E',
+    'queries its own salaries without naming its owner',
+    (w) =>
+      w.clients.E.db.query({
+        collection: 'salaries',
+        where: [{ field: 'employeeId', op: '==', value: 'eA' }],
+      }),
+    'deny',
+  ],
+  [
+    'N',
+    "reads A's salary for eA after B re-created eA for it",
+    async (w) => {
+      await reissueEmployeeId(w);
+      return w.clients.N.db.get('salaries/target');
+    },
+    'deny',
+  ],
+  [
+    'N',
+    "queries A's salaries for eA after B re-created eA for it",
+    async (w) => {
+      await reissueEmployeeId(w);
+      return w.clients.N.db.query({
+        collection: 'salaries',
+        where: [
+          { field: 'ownerId', op: '==', value: w.uid.A },
+          { field: 'employeeId', op: '==', value: 'eA' },
+        ],
+      });
+    },
+    'deny',
+  ],
+  [
+    'N',
+    'reads its own salaries as B re-created eA for it',
+    async (w) => {
+      await reissueEmployeeId(w);
+      await w.clients.B.db.set('salaries/b1', { ownerId: w.uid.B, employeeId: 'eA' });
+      return w.clients.N.db.get('salaries/b1');
+    },
+    'allow',
+  ],
+  // A deactivated or removed employee reaches nothing of the business but what shows the
+  // refusal: its users document and its own record.
+  [
+    'E',
+    'punches once deactivated',
+    async (w) => {
+      await deactivateE(w);
+      return w.clients.E.db.add('attendance', { ownerId: w.uid.A, employeeId: 'eA' });
+    },
+    'deny',
+  ],
+  [
+    'E',
+    'applies for leave once deactivated',
+    async (w) => {
+      await deactivateE(w);
+      return w.clients.E.db.add('leaves', {
+        ownerId: w.uid.A,
+        employeeId: 'eA',
+        status: 'pending',
+      });
+    },
+    'deny',
+  ],
+  [
+    'E',
+    'notifies its owner once deactivated',
+    async (w) => {
+      await deactivateE(w);
+      return w.clients.E.db.add('notifications', {
+        ownerId: w.uid.A,
+        metadata: { employeeId: 'eA' },
+      });
+    },
+    'deny',
+  ],
+  [
+    'E',
+    'reads its own attendance once removed',
+    async (w) => {
+      await w.clients.A.db.delete('employees/eA');
+      return w.clients.E.db.get('attendance/target');
+    },
+    'deny',
+  ],
+  [
+    'E',
+    'reads its own record once deactivated',
+    async (w) => {
+      await deactivateE(w);
+      return w.clients.E.db.get('employees/eA');
+    },
+    'allow',
+  ],
+  [
+    'E',
+    'reads its users document once removed',
+    async (w) => {
+      await w.clients.A.db.delete('employees/eA');
+      return w.clients.E.db.get(`users/${w.uid.E}`);
+    },
     'allow',
   ],
   [
@@ -522,6 +658,19 @@ export const DOCUMENT_CASES: Case[] = [
 
 /** Cases on files: the storage rules. */
 export const FILE_CASES: Case[] = [
+  [
+    'E',
+    'uploads its own punch photo once deactivated',
+    async (w) => {
+      await deactivateE(w);
+      return w.clients.E.storage.upload(
+        `attendance/${w.uid.A}/eA/check_in_9.jpg`,
+        new Blob(['x']),
+        'image/jpeg',
+      );
+    },
+    'deny',
+  ],
   [
     'A',
     'uploads its avatar',

@@ -26,11 +26,16 @@ interface Who {
   email: string;
   /** Owner U: U's uid. */
   owner: string | null;
-  /** Employee E of O. */
+  /**
+   * Employee E of O, only while employees/E exists under owner O and is active: a deactivated or
+   * removed employee reaches none of the business's data.
+   */
   employee: { employeeId: string; ownerId: string } | null;
+  /** Who the users document says the account is, checked or not: enough to read its own record. */
+  claimed: { employeeId: string; ownerId: string } | null;
 }
 
-function whoIs(caller: Caller): Who {
+function whoIs(caller: Caller, lookup: Lookup): Who {
   const profile = caller.profile;
   const text = (key: string) => {
     const value = profile?.[key];
@@ -38,12 +43,20 @@ function whoIs(caller: Caller): Who {
   };
   const employeeId = text('employeeId');
   const ownerId = text('ownerId');
+  const claimed =
+    profile?.role === 'employee' && employeeId && ownerId ? { employeeId, ownerId } : null;
+  const record = claimed ? lookup(`employees/${claimed.employeeId}`) : null;
+  const active =
+    claimed !== null &&
+    record !== null &&
+    record.ownerId === claimed.ownerId &&
+    record.isActive !== false;
   return {
     uid: caller.account.uid,
     email: normalizeEmail(caller.account.email),
     owner: profile?.role === 'owner' ? caller.account.uid : null,
-    employee:
-      profile?.role === 'employee' && employeeId && ownerId ? { employeeId, ownerId } : null,
+    employee: active ? claimed : null,
+    claimed,
   };
 }
 
@@ -125,12 +138,27 @@ function ownsData(who: Who, data: DocumentData | null): boolean {
   return who.owner !== null && field(data, 'ownerId') === who.owner;
 }
 
+/** An employee's own record of their own business: both ids must match, never one alone. */
+function employeesOwn(who: Who, data: DocumentData, employeeField: string): boolean {
+  return (
+    who.employee !== null &&
+    field(data, 'ownerId') === who.employee.ownerId &&
+    field(data, employeeField) === who.employee.employeeId
+  );
+}
+
+/** A site of the employee's own business that lists them. */
+function listsEmployee(who: Who, site: DocumentData): boolean {
+  return (
+    who.employee !== null &&
+    field(site, 'ownerId') === who.employee.ownerId &&
+    contains(site.memberIds, who.employee.employeeId)
+  );
+}
+
 function canReadHolidays(who: Who, parent: DocumentData | null): boolean {
   if (parent === null) return false;
-  return (
-    ownsData(who, parent) ||
-    (who.employee !== null && contains(parent.memberIds, who.employee.employeeId))
-  );
+  return ownsData(who, parent) || listsEmployee(who, parent);
 }
 
 function canRead(who: Who, key: DocumentKey, data: DocumentData, lookup: Lookup): boolean {
@@ -142,23 +170,18 @@ function canRead(who: Who, key: DocumentKey, data: DocumentData, lookup: Lookup)
     case 'employees':
       return (
         ownsData(who, data) ||
-        (who.employee !== null && key.id === who.employee.employeeId) ||
+        (who.claimed !== null &&
+          key.id === who.claimed.employeeId &&
+          data.ownerId === who.claimed.ownerId) ||
         emailOf(data) === who.email
       );
     case 'attendance':
     case 'leaves':
     case 'salaries':
     case 'notifications':
-      return (
-        ownsData(who, data) ||
-        (who.employee !== null &&
-          field(data, EMPLOYEE_FIELD[place.kind]) === who.employee.employeeId)
-      );
+      return ownsData(who, data) || employeesOwn(who, data, EMPLOYEE_FIELD[place.kind]);
     case 'projects':
-      return (
-        ownsData(who, data) ||
-        (who.employee !== null && contains(data.memberIds, who.employee.employeeId))
-      );
+      return ownsData(who, data) || listsEmployee(who, data);
     case 'holidays':
       return canReadHolidays(who, lookup(place.parent!));
     default:
@@ -175,6 +198,8 @@ function canQuery(who: Who, query: Query, lookup: Lookup): boolean {
   if (!place) return false;
   const filters = query.where ?? [];
   const byOwner = who.owner !== null && hasFilter(filters, 'ownerId', '==', who.owner);
+  const byEmployeesOwner =
+    who.employee !== null && hasFilter(filters, 'ownerId', '==', who.employee.ownerId);
   switch (place.kind) {
     case 'employees':
       return byOwner || (who.email.length > 0 && hasFilter(filters, 'email', '==', who.email));
@@ -184,14 +209,14 @@ function canQuery(who: Who, query: Query, lookup: Lookup): boolean {
     case 'notifications':
       return (
         byOwner ||
-        (who.employee !== null &&
-          hasFilter(filters, EMPLOYEE_FIELD[place.kind], '==', who.employee.employeeId))
+        (byEmployeesOwner &&
+          hasFilter(filters, EMPLOYEE_FIELD[place.kind], '==', who.employee!.employeeId))
       );
     case 'projects':
       return (
         byOwner ||
-        (who.employee !== null &&
-          hasFilter(filters, 'memberIds', 'array-contains', who.employee.employeeId))
+        (byEmployeesOwner &&
+          hasFilter(filters, 'memberIds', 'array-contains', who.employee!.employeeId))
       );
     case 'holidays':
       return canReadHolidays(who, lookup(place.parent!));
@@ -270,8 +295,7 @@ function canWrite(
     case 'notifications': {
       if (ownerWrite) return true;
       if (employee === null) return false;
-      const mine = (data: DocumentData) =>
-        field(data, 'metadata.employeeId') === employee.employeeId;
+      const mine = (data: DocumentData) => employeesOwn(who, data, 'metadata.employeeId');
       if (creating) return after.ownerId === employee.ownerId && mine(after);
       if (updating) return mine(before) && changedKeys(before, after).every((k) => k === 'isRead');
       return before !== null && mine(before);
@@ -286,7 +310,7 @@ export const accessRules: AccessRules = {
     // A missing record tells nothing, so only the rules that go by path apply to it.
     if (data === null) {
       const place = placeOf(key.collection);
-      const who = whoIs(caller);
+      const who = whoIs(caller, lookup);
       const allowed =
         place !== null &&
         (place.kind === 'users'
@@ -297,23 +321,24 @@ export const accessRules: AccessRules = {
       if (!allowed) throw denied(key.path);
       return;
     }
-    if (!canRead(whoIs(caller), key, data, lookup)) throw denied(key.path);
+    if (!canRead(whoIs(caller, lookup), key, data, lookup)) throw denied(key.path);
   },
 
   query(caller, query, lookup) {
-    if (!canQuery(whoIs(caller), query, lookup)) throw denied(`query of ${query.collection}`);
+    if (!canQuery(whoIs(caller, lookup), query, lookup))
+      throw denied(`query of ${query.collection}`);
   },
 
   write(caller, operation, key, before, after, lookup) {
     // Deleting what is not there changes nothing.
     if (before === null && after === null) return;
-    if (!canWrite(whoIs(caller), key, before, after, lookup)) {
+    if (!canWrite(whoIs(caller, lookup), key, before, after, lookup)) {
       throw denied(`${operation.kind} of ${key.path}`);
     }
   },
 
-  file(caller, path, _access) {
-    const who = whoIs(caller);
+  file(caller, path, _access, lookup) {
+    const who = whoIs(caller, lookup);
     const [kind, first, second] = path.split('/');
     const segments = path.split('/').length;
     if (kind === 'owners' && segments >= 3 && first === who.uid) return;

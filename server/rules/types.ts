@@ -25,5 +25,5 @@ export interface AccessRules {
     after: DocumentData | null,
     lookup: Lookup,
   ): void;
-  file(caller: Caller, path: string, access: 'read' | 'write'): void;
+  file(caller: Caller, path: string, access: 'read' | 'write', lookup: Lookup): void;
 }
