@@ -458,6 +458,24 @@ describe('overlapping work', () => {
     expect(ids(store.rangePunches)).toEqual(['mar5']);
   });
 
+  it('shows the range as loading while its newest request runs, and only then', async () => {
+    const { cloud, release } = slowFirstQuery();
+    const { store } = build(cloud);
+    store.ensureOwner(ownerId);
+    const older = store.loadByDateRange(at(4), at(4));
+    expect(store.isRangeLoading).toBe(true);
+    const newer = store.loadByDateRange(at(5), at(5));
+    expect(store.isRangeLoading).toBe(true);
+    await newer;
+    // The superseded request still runs: the store is busy, the range is not.
+    expect([store.isRangeLoading, store.isLoading]).toEqual([false, true]);
+    release();
+    await older;
+    expect([store.isRangeLoading, store.isLoading]).toEqual([false, false]);
+    await store.loadForDate(at(5));
+    expect(store.isRangeLoading).toBe(false);
+  });
+
   it('drops the month cache and late month results when the scope changes', async () => {
     const { cloud, release } = slowFirstQuery();
     const { store } = build(cloud);

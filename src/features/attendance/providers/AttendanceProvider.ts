@@ -114,6 +114,8 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
   private lastTag = 0;
   private dayTag = 0;
   private rangeTag = 0;
+  /** The tag of the range request whose answer is awaited, or null. */
+  private rangeRunningTag: number | null = null;
   private readonly monthTags = new Map<string, number>();
 
   constructor(deps: AttendanceProviderDeps) {
@@ -162,6 +164,13 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
   }
   get isLoading(): boolean {
     return this.running > 0;
+  }
+  /**
+   * Whether the newest range request is still running: a range screen shows its own load as
+   * busy, not the day load or punch that shares `isLoading`, nor an older range superseded.
+   */
+  get isRangeLoading(): boolean {
+    return this.rangeRunningTag !== null;
   }
   get projectFilterId(): string | null {
     return this._projectFilterId;
@@ -289,6 +298,7 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
   async loadByDateRange(from: Date, to: Date): Promise<readonly AttendanceModel[]> {
     if (this._ownerId === null) return [];
     const tag = (this.rangeTag = this.nextTag());
+    this.rangeRunningTag = tag;
     const end = this.beginBusy();
     let all: AttendanceModel[] = [];
     try {
@@ -304,6 +314,7 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
       this._allRangePunches = all;
       this._rangePunches = filtered;
     }
+    if (this.rangeRunningTag === tag) this.rangeRunningTag = null;
     end();
     return filtered;
   }
@@ -587,6 +598,7 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
     this.monthTags.clear();
     this.dayTag = this.nextTag();
     this.rangeTag = this.nextTag();
+    this.rangeRunningTag = null;
   }
 
   private siteFiltered(list: readonly AttendanceModel[]): AttendanceModel[] {
