@@ -40,6 +40,7 @@ export const appScreens: ScreenTable = lazyScreens({
   // work sites
   // attendance
   // attendance history
+  AttendanceHistoryScreen: () => import('./features/attendance/screens/AttendanceHistoryScreen'),
   // leave
   // salary
   // settings and profile
