@@ -1,21 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  MenuItem,
-  Stack,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, MenuItem, Stack, TextField } from '@mui/material';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
-import { useAppServices, useStore, useWatchedStore } from '../../../app';
+import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { pageRoute, useNavigator } from '../../../core/router';
-import { BackArrow } from '../../help/screens/InfoPage';
-import { useMounted } from '../../settings/widgets/screenState';
+import { PageHeader } from '../../../core/widgets/PageHeader';
+import { useMounted } from '../../../core/hooks/useMounted';
 import { yearMonthOf, type YearMonth } from '../utils/calendarDays';
 import { startOfLocalDay } from '../utils/dayWindows';
 import { isNonWorkingDay } from '../utils/historySummaries';
@@ -122,12 +113,9 @@ export function AttendanceHistoryScreen() {
   const toLimits = toPickerLimits(range.start, now);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar>
-          <BackArrow />
-          <Typography component="h1" className="app-bar-title">
-            {t('attendance')}
-          </Typography>
+      <PageHeader
+        title={t('attendance')}
+        actions={
           <IconButton
             color="inherit"
             aria-label={t('daily_attendance')}
@@ -135,8 +123,8 @@ export function AttendanceHistoryScreen() {
           >
             <EventNoteOutlined />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Stack component="main" sx={{ p: 2, gap: 2, maxWidth: 640, mx: 'auto' }}>
         <TextField
           select

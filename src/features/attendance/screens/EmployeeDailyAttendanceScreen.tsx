@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -8,15 +7,14 @@ import {
   MenuItem,
   Stack,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { useAppServices, useStore, useWatchedStore } from '../../../app';
+import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
-import { BackArrow } from '../../help/screens/InfoPage';
+import { PageHeader } from '../../../core/widgets/PageHeader';
 import { monthBounds } from '../utils/calendarDays';
 import { employeeDayRows } from '../utils/employeeDays';
 import { FIRST_DAY, lastPickableDay, toPickerLimits } from '../utils/rangeLimits';
@@ -110,14 +108,7 @@ export function EmployeeDailyAttendanceScreen({
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar>
-          <BackArrow />
-          <Typography component="h1" className="app-bar-title">
-            {t('daily_attendance')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageHeader title={t('daily_attendance')} />
       <Stack component="main" sx={{ p: 2, gap: 2, maxWidth: 640, mx: 'auto' }}>
         <Stack component="section" aria-label={t('filters')} sx={{ gap: 1.5 }}>
           <Typography component="h2" variant="subtitle1">

@@ -3,7 +3,8 @@ import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { useL10n } from '../../../core/l10n';
-import { AppColors } from '../../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { AppColors, StatusColors } from '../../../core/theme';
 import { dayText } from '../utils/calendarDays';
 import type { EmployeeDayRow } from '../utils/employeeDays';
 
@@ -17,7 +18,7 @@ export function EmployeeDayRowCard({ row }: { row: EmployeeDayRow }) {
   const chipColour = row.hasCheckIn
     ? AppColors.slate
     : row.onLeave
-      ? AppColors.amber
+      ? StatusColors.onLeave
       : AppColors.textGrey;
   const site = row.siteName ?? t('all_sites');
   return (
@@ -32,13 +33,17 @@ export function EmployeeDayRowCard({ row }: { row: EmployeeDayRow }) {
           size="small"
           icon={<PlaceOutlined sx={{ color: `${AppColors.blue} !important` }} />}
           label={site}
-          sx={{ bgcolor: `${AppColors.blue}1A`, color: AppColors.blue }}
+          sx={{ bgcolor: alpha(AppColors.blue, 0.1), color: AppColors.blue }}
         />
         {row.onLeave && (
           <Chip
             size="small"
             label={t('on_leave')}
-            sx={{ bgcolor: `${AppColors.amber}26`, color: AppColors.amber, fontWeight: 600 }}
+            sx={{
+              bgcolor: alpha(StatusColors.onLeave, 0.15),
+              color: StatusColors.onLeave,
+              fontWeight: 600,
+            }}
           />
         )}
       </Stack>

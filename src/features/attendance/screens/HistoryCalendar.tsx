@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
-import { AppColors } from '../../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { AppColors, StatusColors } from '../../../core/theme';
 import {
   addDays,
   compareDays,
@@ -62,11 +63,11 @@ export function HistoryCalendar({
           disc = AppColors.slate;
           color = AppColors.white;
         } else if (isToday) {
-          disc = `${AppColors.slate}80`;
+          disc = alpha(AppColors.slate, 0.5);
           color = AppColors.white;
         } else if (off) {
-          disc = 'grey.200';
-          color = AppColors.textGrey;
+          disc = StatusColors.nonWorkingBackground;
+          color = StatusColors.nonWorking;
         }
         return (
           <Box key={i} sx={{ display: 'flex', justifyContent: 'center' }}>
