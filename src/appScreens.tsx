@@ -42,6 +42,7 @@ export const appScreens: ScreenTable = lazyScreens({
   // attendance history
   AttendanceHistoryScreen: () => import('./features/attendance/screens/AttendanceHistoryScreen'),
   // leave
+  LeaveScreen: () => import('./features/leave/screens/LeaveScreen'),
   // salary
   // settings and profile
   SettingsScreen: () => import('./features/settings/screens/SettingsScreen'),

@@ -331,6 +331,7 @@ export const en = {
   leave_approved_description: 'Leave for %s has been approved',
   leave_rejected_title: 'Leave rejected',
   leave_rejected_description: 'Leave for %s has been rejected',
+  leave_update_failed: 'Could not update the leave request. Try again.',
   leave_applied_description: '%s applied for leave',
   leave_category_casual: 'Casual',
   leave_category_sick: 'Sick',

@@ -34,17 +34,19 @@ export function DateTile({
   limits,
   onChange,
   disabled = false,
+  format = formatDateField,
 }: {
   label: L10nKey;
   value: Date | null;
   limits: DateLimits;
   onChange: (date: Date) => void;
   disabled?: boolean;
+  format?: (date: Date) => string;
 }) {
   const { t } = useL10n();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<Date | null>(null);
-  const text = value ? formatDateField(value) : t('select_date');
+  const text = value ? format(value) : t('select_date');
   return (
     <>
       <ButtonBase
