@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppStoreRegistry, signedOutHook, storeOrder, type StoreName } from './appStores';
 import { logger } from './core/logger';
 import { QuietNotificationService } from './core/services/notificationFace';
 import { fakeServices } from './test/fakeServices';
+import { createTestServer } from './test/testCloud';
+import { MemoryPreferences } from './platform/preferences';
 
 describe('AppStoreRegistry', () => {
   it('registers the stores in the app order, builds each on first read, resets them all', () => {
@@ -73,5 +75,40 @@ describe('signedOutHook', () => {
     });
     expect(calls).toEqual(expected);
     expect(logger.has('App: cancelling the reminders failed: ')).toBe(cancelFails);
+  });
+});
+
+describe('a session that ends somewhere else', () => {
+  it('resets every store, clears the profile and cancels the reminders, keeping the token', async () => {
+    const server = await createTestServer();
+    try {
+      const preferences = new MemoryPreferences();
+      const cloud = server.client({ preferences });
+      const calls: string[] = [];
+      const notifications = new QuietNotificationService();
+      notifications.cancelAttendanceReminders = async () => void calls.push('cancel');
+      notifications.removeToken = async () => void calls.push('removeToken');
+      const stores = new AppStoreRegistry(fakeServices({ cloud, notifications }), 'en');
+      const auth = stores.get('AuthProvider');
+      const { uid } = await server.signInAs(cloud, 'owner@example.com', 'Asha');
+      await server.seed(`users/${uid}`, { uid, email: 'owner@example.com', role: 'owner' });
+      await server.seed('employees/e1', { ownerId: uid, name: 'Ravi', email: 'r@example.com' });
+      await auth.ensureProfileLoaded();
+      const staff = stores.get('EmployeeProvider');
+      staff.setOwner(uid);
+      await staff.refresh();
+      expect(auth.profile?.role).toBe('owner');
+      expect(staff.employees.map((e) => e.id)).toEqual(['e1']);
+
+      // Another tab of the same browser signs out; this tab learns it at its next call.
+      await server.client({ preferences }).auth.signOut();
+      await staff.refresh().catch(() => {});
+      await vi.waitFor(() => expect(calls).toEqual(['cancel']));
+      expect(auth.profile).toBeNull();
+      expect(auth.firebaseUser).toBeNull();
+      expect(staff.employees).toEqual([]);
+    } finally {
+      await server.close();
+    }
   });
 });

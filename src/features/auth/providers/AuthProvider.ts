@@ -40,7 +40,11 @@ export type RefusalKey = (typeof RefusalKey)[keyof typeof RefusalKey];
 export interface SignedOutEvent {
   /** The account leaving, or null when none was signed in. */
   uid: string | null;
-  reason: 'signOut' | 'refused';
+  /**
+   * `ended`: the session ended somewhere else (another tab signed out, the server no longer
+   * knows it, the account was revoked); the push token stays with the account that owns it.
+   */
+  reason: 'signOut' | 'refused' | 'ended';
 }
 export type OnSignedOut = (event: SignedOutEvent) => Promise<void> | void;
 
@@ -88,6 +92,8 @@ export class AuthProvider extends ChangeNotifier {
   private readonly clock: Clock;
   private readonly randomUuid: () => string;
   private readonly onSignedOut: OnSignedOut | undefined;
+  /** This store is signing the account out itself and runs the hook on its own. */
+  private leaving = false;
   private readonly unsubscribe: Unsubscribe;
   /** Bumped whenever the account leaves; a load begun before then applies nothing. */
   private generation = 0;
@@ -169,6 +175,15 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async signOut(): Promise<void> {
+    this.leaving = true;
+    try {
+      await this.leave();
+    } finally {
+      this.leaving = false;
+    }
+  }
+
+  private async leave(): Promise<void> {
     this.generation += 1;
     this.inFlight = null;
     const account = this.cloud.auth.currentAccount();
@@ -248,7 +263,16 @@ export class AuthProvider extends ChangeNotifier {
   // -------------------------------------------------------------------------------------------
 
   private async handleAuthEvent(account: CloudAccount | null): Promise<void> {
+    const previous = this.firebaseUser;
     this.firebaseUser = account;
+    if (!account && previous && !this.leaving) {
+      // Signed out by something other than this store: forget the account here as well.
+      this.generation += 1;
+      this.inFlight = null;
+      this.profile = null;
+      this.pendingRole = null;
+      await this.runSignedOutHook({ uid: previous.uid, reason: 'ended' });
+    }
     if (account) {
       try {
         await this.loadProfile(account);
@@ -373,14 +397,19 @@ export class AuthProvider extends ChangeNotifier {
 
   /** A refusal is not an error: the account is signed out and the key kept for the screen. */
   private async refuse(key: RefusalKey, uid: string): Promise<void> {
-    this.generation += 1;
-    this.inFlight = null;
-    await this.runSignedOutHook({ uid, reason: 'refused' });
-    this.inactiveReason = key;
-    this.pendingRole = null;
-    await this.cloud.auth.signOut();
-    this.firebaseUser = null;
-    this.profile = null;
+    this.leaving = true;
+    try {
+      this.generation += 1;
+      this.inFlight = null;
+      await this.runSignedOutHook({ uid, reason: 'refused' });
+      this.inactiveReason = key;
+      this.pendingRole = null;
+      await this.cloud.auth.signOut();
+      this.firebaseUser = null;
+      this.profile = null;
+    } finally {
+      this.leaving = false;
+    }
     this.notifyListeners();
   }
 
