@@ -21,6 +21,7 @@ import {
   AttendanceProvider,
   DOWNLOAD_URL_TIMEOUT_MESSAGE,
   UPLOAD_TIMEOUT_MESSAGE,
+  type PunchRequest,
 } from './AttendanceProvider';
 
 // Tests run in Asia/Kolkata; every date below is local unless written as UTC text.
@@ -168,6 +169,17 @@ function employee(id: string): EmployeeModel {
   });
 }
 
+/** E1's punch request; a test names only what it changes. */
+function request(change: Partial<PunchRequest> = {}): PunchRequest {
+  return {
+    employeeId: 'e1',
+    employeeName: 'E1',
+    type: 'check_in',
+    isNonWorkingDay: false,
+    ...change,
+  };
+}
+
 describe('loads and their windows', () => {
   it('runs a day from one local midnight to the next', async () => {
     await seedPunches({
@@ -293,9 +305,7 @@ describe('loads and their windows', () => {
     await store.loadForDate(at(5));
     expect(await store.loadByDateRange(at(1), at(5))).toEqual([]);
     await store.loadMonth(2025, 3);
-    expect(
-      await store.punch('e1', 'E1', 'check_in', false, null, null, null, null, null),
-    ).toBeNull();
+    expect(await store.punch(request())).toBeNull();
     expect(seen).toEqual([]);
     expect(store.monthPunchCache.size).toBe(0);
     expect(await storedPunches()).toHaveLength(1);
@@ -313,7 +323,12 @@ describe('loads and their windows', () => {
     await store.loadMonth(2025, 3);
     expect(ids(store.dayPunches)).toEqual(['mine']);
 
-    const stored = await store.punch('e1', 'Ravi', 'check_out', true, null, null, null, null, null);
+    const stored = await store.punch({
+      employeeId: 'e1',
+      employeeName: 'Ravi',
+      type: 'check_out',
+      isNonWorkingDay: true,
+    });
     expect(stored).toMatchObject({ employeeId: 'e1', type: 'check_out', isNonWorkingDay: false });
     expect(ids(store.dayPunches)).toEqual([stored!.id, 'mine']);
     expect(ids(store.getMonthPunchesUnfiltered(2025, 3))).toEqual(['mine', stored!.id]);
@@ -502,7 +517,7 @@ describe('overlapping work', () => {
       return null;
     };
     store.ensureOwner(ownerId);
-    const punching = store.punch('e1', 'E1', 'check_in', false, null, null, null, null, null);
+    const punching = store.punch(request());
     await store.refresh();
     expect(store.isLoading).toBe(true);
     camera.open();
@@ -551,17 +566,17 @@ describe('punch', () => {
     // A slow encoder and upload: five minutes pass after the photo.
     images.onCompress = () => clock.advance(5 * 60_000);
 
-    const stored = await store.punch(
-      'e1',
-      'Ravi',
-      'check_in',
-      true,
-      office.latitude,
-      office.longitude,
-      200,
-      'p1',
-      '09:30',
-    );
+    const stored = await store.punch({
+      employeeId: 'e1',
+      employeeName: 'Ravi',
+      type: 'check_in',
+      isNonWorkingDay: true,
+      officeLat: office.latitude,
+      officeLng: office.longitude,
+      officeRadiusMeters: 200,
+      projectId: 'p1',
+      workStartTime: '09:30',
+    });
 
     expect(imagePicker.requests).toEqual([
       { source: 'camera', options: { imageQuality: 85, preferRearCamera: true } },
@@ -602,9 +617,7 @@ describe('punch', () => {
     const { store, images } = build(recordingCloud());
     images.result = result;
     store.ensureOwner(ownerId);
-    expect(
-      await store.punch('e1', 'E1', 'check_out', false, null, null, null, null, null),
-    ).not.toBeNull();
+    expect(await store.punch(request({ type: 'check_out' }))).not.toBeNull();
     expect(uploads[0].bytes.size).toBe(fakeJpeg().size);
   });
 
@@ -653,9 +666,15 @@ describe('punch', () => {
     const { store, location } = build();
     location.position = fix;
     store.ensureOwner(ownerId);
-    const punching = store.punch('e1', 'E1', 'check_in', false, lat, lng, radius, 'p1', null, {
-      knownPosition: known,
-    });
+    const punching = store.punch(
+      request({
+        officeLat: lat,
+        officeLng: lng,
+        officeRadiusMeters: radius,
+        projectId: 'p1',
+        knownPosition: known,
+      }),
+    );
     if (error) {
       await expect(punching).rejects.toThrow(error);
       expect(await storedPunches()).toEqual([]);
@@ -677,7 +696,7 @@ describe('punch', () => {
   ])('lateness: %s', async (_name, type, start, when, late) => {
     const { store } = build(ownerCloud, when);
     store.ensureOwner(ownerId);
-    const stored = await store.punch('e1', 'E1', type, false, null, null, null, 'p1', start);
+    const stored = await store.punch(request({ type, projectId: 'p1', workStartTime: start }));
     expect(stored!.lateByMinutes).toBe(late);
   });
 
@@ -784,7 +803,7 @@ describe('punch', () => {
       ctx.seen.length = 0;
       if (wait > 0) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const failed = expect(
-        ctx.store.punch('e1', 'E1', 'check_in', false, lat, lng, radius, null, null),
+        ctx.store.punch(request({ officeLat: lat, officeLng: lng, officeRadiusMeters: radius })),
       ).rejects.toThrow(message);
       if (wait > 0) {
         await vi.advanceTimersByTimeAsync(wait - 1);
@@ -804,9 +823,7 @@ describe('punch', () => {
     imagePicker.pickImage = async () => null;
     store.ensureOwner(ownerId);
     seen.length = 0;
-    expect(
-      await store.punch('e1', 'E1', 'check_in', false, null, null, null, null, null),
-    ).toBeNull();
+    expect(await store.punch(request())).toBeNull();
     expect(seen).toEqual([true, false]);
     expect(await storedPunches()).toEqual([]);
   });
@@ -843,7 +860,7 @@ describe('punch', () => {
     const { store, location } = build();
     arrange(location);
     store.ensureOwner(ownerId);
-    const stored = await store.punch('e1', 'E1', 'check_in', false, null, null, null, null, null);
+    const stored = await store.punch(request());
     expect(location.calls).toEqual(calls);
     expect(stored!.lat !== null).toBe(hasPosition);
   });
@@ -882,13 +899,13 @@ describe('punch', () => {
     store.ensureOwner(ownerId);
     store.setDate(at(4));
     await store.refresh();
-    await store.punch('e1', 'E1', 'check_in', false, null, null, null, null, null);
+    await store.punch(request());
     expect([store.allDayPunches, store.dayPunches]).toEqual([[], []]);
 
     store.setDate(at(5));
     await store.refresh();
     store.setProjectFilter('p1', ['e2']);
-    const stored = await store.punch('e1', 'E1', 'check_out', false, null, null, null, null, null);
+    const stored = await store.punch(request({ type: 'check_out' }));
     expect(ids(store.allDayPunches)).toContain(stored!.id);
     expect(ids(store.dayPunches)).not.toContain(stored!.id);
   });
@@ -896,9 +913,9 @@ describe('punch', () => {
   it('refuses an unknown punch type before anything is taken', async () => {
     const { store, location, imagePicker } = build();
     store.ensureOwner(ownerId);
-    await expect(
-      store.punch('e1', 'E1', 'lunch', false, null, null, null, null, null),
-    ).rejects.toThrow('Unknown punch type: lunch');
+    await expect(store.punch(request({ type: 'lunch' }))).rejects.toThrow(
+      'Unknown punch type: lunch',
+    );
     expect([location.calls, imagePicker.requests]).toEqual([[], []]);
     expect(store.isLoading).toBe(false);
   });

@@ -1,5 +1,4 @@
 import {
-  CloudError,
   CloudErrorCode,
   isCloudError,
   type Cloud,
@@ -10,17 +9,13 @@ import { systemClock, type Clock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
 import type { ImageCompression } from '../../../core/services/contracts';
 import { ChangeNotifier } from '../../../core/state';
+import { Operations, type Ticket } from '../../../core/state/operations';
 import { AttendanceModel } from '../../../models/AttendanceModel';
 import { dayKey, monthKey, timeOfDay, toIsoString } from '../../../models/dates';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import { PunchType } from '../../../models/values';
 import type { ImagePicker } from '../../../platform/imagePicker';
-import {
-  LOCATION_TIMEOUT_MESSAGE,
-  LocationPermission,
-  type LocationService,
-  type Position,
-} from '../../../platform/location';
+import { type LocationService, type Position } from '../../../platform/location';
 import {
   dayWindow,
   isInWindow,
@@ -30,25 +25,20 @@ import {
   startOfLocalDay,
   type TimeWindow,
 } from '../utils/dayWindows';
-import { distanceMeters, geofenceOf, isInsideGeofence } from '../utils/geofence';
+import { distanceMeters } from '../utils/geofence';
 import { computeLateMinutes } from '../utils/lateness';
-import { TimeoutError, withTimeout } from '../../../core/timeout';
+import { PunchPipeline, type PunchSite } from './punchPipeline';
+
+export {
+  DOWNLOAD_URL_TIMEOUT_MESSAGE,
+  PunchTimeLimits,
+  UPLOAD_TIMEOUT_MESSAGE,
+} from './punchPipeline';
 
 const COLLECTION = 'attendance';
 
-/** How long a punch waits for each slow step. */
-export const PunchTimeLimits = {
-  locationMs: 15_000,
-  uploadMs: 60_000,
-  downloadUrlMs: 15_000,
-} as const;
-
 /** Without the composite index the loads read this many of the scope's punches, unordered. */
 export const FallbackLimits = { day: 1000, range: 2000, month: 2000 } as const;
-
-// U+2011 (non-breaking hyphen) keeps "Wi‑Fi" on one line in the message.
-export const UPLOAD_TIMEOUT_MESSAGE = 'Photo upload timed out. Try Wi\u2011Fi.';
-export const DOWNLOAD_URL_TIMEOUT_MESSAGE = 'Could not get photo URL.';
 
 /**
  * What the salary store reads of this one: a loaded month's punches in the current scope, with or
@@ -68,9 +58,18 @@ export interface AttendanceProviderDeps {
   images: ImageCompression;
 }
 
-export interface PunchOptions {
-  /** A position already taken (and tested) by the caller; no new fix is taken. */
-  knownPosition?: Position | null;
+/** One check-in or check-out, as the punch screen asks for it. */
+export interface PunchRequest extends PunchSite {
+  readonly employeeId: string;
+  readonly employeeName: string;
+  /** `PunchType.checkIn` or `PunchType.checkOut`. */
+  readonly type: string;
+  readonly isNonWorkingDay: boolean;
+  readonly projectId?: string | null;
+  /** "HH:mm"; a check-in after it is late. */
+  readonly workStartTime?: string | null;
+  /** A position already taken (and tested) by `validateWithinGeofence`; no new fix is taken. */
+  readonly knownPosition?: Position | null;
 }
 
 const byPunchAt = (a: AttendanceModel, b: AttendanceModel) =>
@@ -89,9 +88,7 @@ const newestFirst = (list: readonly AttendanceModel[]) => [...list].sort((a, b) 
 export class AttendanceProvider extends ChangeNotifier implements AttendanceMonthReader {
   private readonly cloud: Pick<Cloud, 'db' | 'storage'>;
   private readonly clock: Clock;
-  private readonly location: LocationService;
-  private readonly imagePicker: ImagePicker;
-  private readonly images: ImageCompression;
+  private readonly pipeline: PunchPipeline;
 
   private _ownerId: string | null = null;
   private _employeeId: string | null = null;
@@ -107,24 +104,22 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
   private _rangeStart: Date;
   private _rangeEnd: Date;
 
-  /** Operations running; reset by `reset`, whose `epoch` bump disowns the ones in flight. */
-  private running = 0;
-  private epoch = 0;
-  /** Request tags: only the newest day, range and per-month request may store its result. */
-  private lastTag = 0;
-  private dayTag = 0;
-  private rangeTag = 0;
-  /** The tag of the range request whose answer is awaited, or null. */
-  private rangeRunningTag: number | null = null;
-  private readonly monthTags = new Map<string, number>();
+  /** Busy flag and newest-wins tickets (a day, a range, each month); `reset` disowns the rest. */
+  private readonly ops = new Operations(() => this.notifyListeners());
+  /** The newest range request while it runs, for `isRangeLoading`. */
+  private rangeRunning: Ticket | null = null;
 
   constructor(deps: AttendanceProviderDeps) {
     super();
     this.cloud = deps.cloud;
     this.clock = deps.clock ?? systemClock;
-    this.location = deps.location;
-    this.imagePicker = deps.imagePicker;
-    this.images = deps.images;
+    this.pipeline = new PunchPipeline({
+      storage: deps.cloud.storage,
+      clock: this.clock,
+      location: deps.location,
+      imagePicker: deps.imagePicker,
+      images: deps.images,
+    });
     const now = this.clock.now();
     this._selectedDate = now;
     this._rangeStart = now;
@@ -163,14 +158,14 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
     return this._allRangePunches;
   }
   get isLoading(): boolean {
-    return this.running > 0;
+    return this.ops.busy;
   }
   /**
    * Whether the newest range request is still running: a range screen shows its own load as
    * busy, not the day load or punch that shares `isLoading`, nor an older range superseded.
    */
   get isRangeLoading(): boolean {
-    return this.rangeRunningTag !== null;
+    return this.rangeRunning !== null;
   }
   get projectFilterId(): string | null {
     return this._projectFilterId;
@@ -246,8 +241,7 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
 
   /** Forgets the account: scope, lists, caches and selection. Work still running is disowned. */
   reset(): void {
-    this.epoch += 1;
-    this.running = 0;
+    this.ops.clear();
     this._ownerId = null;
     this._employeeId = null;
     this._employees = [];
@@ -271,8 +265,8 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
   /** The day's punches into `allDayPunches` and `dayPunches`. Never fails. */
   async loadForDate(date: Date): Promise<void> {
     if (this._ownerId === null) return;
-    const tag = (this.dayTag = this.nextTag());
-    const end = this.beginBusy();
+    const ticket = this.ops.ticket('day');
+    const end = this.ops.begin();
     let found: AttendanceModel[] = [];
     try {
       const key = dayKey(date);
@@ -283,7 +277,7 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
       logger.warn('AttendanceProvider.loadForDate failed: ', error);
       found = [];
     }
-    if (tag === this.dayTag && end.current()) {
+    if (this.ops.current(ticket)) {
       this._allDayPunches = found;
       this._dayPunches = newestFirst(this.siteFiltered(found));
     }
@@ -297,9 +291,9 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
    */
   async loadByDateRange(from: Date, to: Date): Promise<readonly AttendanceModel[]> {
     if (this._ownerId === null) return [];
-    const tag = (this.rangeTag = this.nextTag());
-    this.rangeRunningTag = tag;
-    const end = this.beginBusy();
+    const ticket = this.ops.ticket('range');
+    this.rangeRunning = ticket;
+    const end = this.ops.begin();
     let all: AttendanceModel[] = [];
     try {
       const window = rangeWindow(from, to);
@@ -310,11 +304,11 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
       all = [];
     }
     const filtered = this.siteFiltered(all);
-    if (tag === this.rangeTag && end.current()) {
+    if (this.ops.current(ticket)) {
       this._allRangePunches = all;
       this._rangePunches = filtered;
     }
-    if (this.rangeRunningTag === tag) this.rangeRunningTag = null;
+    if (this.rangeRunning === ticket) this.rangeRunning = null;
     end();
     return filtered;
   }
@@ -329,9 +323,7 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
       throw new RangeError(`Not a calendar month: ${year}-${month}`);
     }
     const key = monthKey(year, month);
-    const tag = this.nextTag();
-    this.monthTags.set(key, tag);
-    const epoch = this.epoch;
+    const ticket = this.ops.ticket(`month:${key}`);
     let punches: AttendanceModel[];
     try {
       punches = await this.queryWindow(monthWindow(year, month), FallbackLimits.month);
@@ -339,7 +331,7 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
       logger.warn('AttendanceProvider.loadMonth failed: ', error);
       throw error;
     }
-    if (this.monthTags.get(key) !== tag || epoch !== this.epoch) return;
+    if (!this.ops.current(ticket)) return;
     const filed = punches.filter((p) => {
       const day = p.attendanceDate;
       return day.getFullYear() === year && day.getMonth() + 1 === month;
@@ -412,7 +404,7 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
     officeLng: number,
     radiusMeters: number,
   ): Promise<Position> {
-    const position = await this._getLocation();
+    const position = await this.pipeline.takeFix();
     if (position === null) throw new Error('error_location_required');
     const distance = distanceMeters(position, { latitude: officeLat, longitude: officeLng });
     if (distance > radiusMeters) throw new Error('error_outside_work_site');
@@ -425,21 +417,11 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
    * or to null when nothing was stored (no owner, camera closed). Failures reach the caller
    * after the busy flag is cleared.
    */
-  async punch(
-    employeeId: string,
-    employeeName: string,
-    type: string,
-    isNonWorkingDay: boolean,
-    officeLat: number | null,
-    officeLng: number | null,
-    officeRadiusMeters: number | null,
-    projectId: string | null,
-    workStartTime: string | null,
-    options: PunchOptions = {},
-  ): Promise<AttendanceModel | null> {
+  async punch(request: PunchRequest): Promise<AttendanceModel | null> {
     const ownerId = this._ownerId;
     if (ownerId === null) return null;
-    const end = this.beginBusy();
+    const { employeeId, employeeName, type, isNonWorkingDay } = request;
+    const end = this.ops.begin();
     try {
       if (type !== PunchType.checkIn && type !== PunchType.checkOut) {
         throw new Error(`Unknown punch type: ${type}`);
@@ -449,22 +431,16 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
         throw new Error(`Not an employee record id: ${employeeId}`);
       }
 
-      const fence = geofenceOf(officeLat, officeLng, officeRadiusMeters);
-      const position = options.knownPosition ?? (await this._getLocation());
-      if (fence !== null) {
-        if (position === null) throw new Error('error_location_required');
-        if (!isInsideGeofence(position, fence)) throw new Error('error_outside_work_site');
-      }
-
-      const photo = await this._capturePhoto();
+      const position = await this.pipeline.positionWithinSite(request, request.knownPosition);
+      const photo = await this.pipeline.capturePhoto();
       if (photo === null) return null;
       // The punch happened when the photo was taken: a slow upload must not make anyone late.
       const punchAt = this.clock.now();
-      const photoUrl = await this._uploadPhoto(photo, ownerId, employeeId, type);
+      const photoUrl = await this.pipeline.uploadPhoto(photo, ownerId, employeeId, type);
 
       const isCheckIn = type === PunchType.checkIn;
       const time = timeOfDay(punchAt);
-      const startTime = workStartTime?.trim() ?? '';
+      const startTime = request.workStartTime?.trim() ?? '';
       const draft = new AttendanceModel({
         id: '',
         ownerId,
@@ -479,126 +455,28 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
         lat: position?.latitude ?? null,
         lng: position?.longitude ?? null,
         synced: true,
-        projectId,
+        projectId: request.projectId ?? null,
         lateByMinutes:
           isCheckIn && startTime !== '' ? computeLateMinutes(punchAt, startTime) : null,
         isNonWorkingDay: isCheckIn ? isNonWorkingDay : false,
       });
       const id = await this.cloud.db.add(COLLECTION, draft.toMap());
       const stored = new AttendanceModel({ ...draft, id });
-      if (end.current()) this.addStoredPunch(stored);
+      if (end.active()) this.addStoredPunch(stored);
       return stored;
     } finally {
       end();
     }
   }
 
-  /** One position fix, or null: service off, permission refused, 15 s passed, any error. */
-  private async _getLocation(): Promise<Position | null> {
-    try {
-      if (!(await this.location.isLocationServiceEnabled())) return null;
-      let permission = await this.location.checkPermission();
-      if (permission === LocationPermission.denied) {
-        permission = await this.location.requestPermission();
-      }
-      if (permission !== LocationPermission.whileInUse) return null;
-      return await withTimeout(
-        this.location.getCurrentPosition({ timeLimitMs: PunchTimeLimits.locationMs }),
-        PunchTimeLimits.locationMs,
-        LOCATION_TIMEOUT_MESSAGE,
-      );
-    } catch (error) {
-      logger.debug('AttendanceProvider._getLocation failed: ', error);
-      return null;
-    }
-  }
-
-  /** A rear-camera photo renamed as this punch's capture, or null when the camera was closed. */
-  private async _capturePhoto(): Promise<File | null> {
-    // Camera errors (no camera, no permission) fail the punch.
-    const picked = await this.imagePicker.pickImage('camera', {
-      imageQuality: 85,
-      preferRearCamera: true,
-    });
-    if (picked === null) return null;
-    try {
-      return new File([picked], `att_capture_${this.clock.now().getTime()}.jpg`, {
-        type: picked.type || 'image/jpeg',
-        lastModified: picked.lastModified,
-      });
-    } catch (error) {
-      logger.debug('AttendanceProvider._capturePhoto copy failed: ', error);
-      return picked;
-    }
-  }
-
-  /** Re-encodes (or, failing that, keeps) the photo, stores it and gives its address. */
-  private async _uploadPhoto(
-    file: File,
-    ownerId: string,
-    employeeId: string,
-    type: string,
-  ): Promise<string> {
-    let chosen = file;
-    try {
-      chosen = (await this.images.compressForUpload(file)) ?? file;
-    } catch (error) {
-      logger.warn('AttendanceProvider._uploadPhoto compression failed: ', error);
-    }
-    const bytes = new Blob([await chosen.arrayBuffer()], { type: 'image/jpeg' });
-    const path = `attendance/${ownerId}/${employeeId}/${type}_${this.clock.now().getTime()}.jpg`;
-    try {
-      await withTimeout(
-        this.cloud.storage.upload(path, bytes, 'image/jpeg'),
-        PunchTimeLimits.uploadMs,
-        UPLOAD_TIMEOUT_MESSAGE,
-      );
-      return await withTimeout(
-        this.cloud.storage.downloadUrl(path),
-        PunchTimeLimits.downloadUrlMs,
-        DOWNLOAD_URL_TIMEOUT_MESSAGE,
-      );
-    } catch (error) {
-      if (error instanceof TimeoutError) throw error;
-      if (error instanceof CloudError) {
-        throw new Error(`Upload failed: ${error.code} \u2014 ${error.message || 'unknown'}`);
-      }
-      throw error;
-    }
-  }
-
   // -------------------------------------------------------------------------------------------
   // Internals
-
-  private nextTag(): number {
-    this.lastTag += 1;
-    return this.lastTag;
-  }
-
-  /** Counts one operation in; the returned function counts it out once. */
-  private beginBusy(): (() => void) & { current(): boolean } {
-    const epoch = this.epoch;
-    let ended = false;
-    this.running += 1;
-    this.notifyListeners();
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      if (epoch !== this.epoch) return;
-      this.running = Math.max(0, this.running - 1);
-      this.notifyListeners();
-    };
-    // Whether the account the operation started for is still the store's.
-    return Object.assign(end, { current: () => epoch === this.epoch });
-  }
 
   /** A new scope: cached months and results still in flight belong to the old one. */
   private dropScopedResults(): void {
     this._monthPunchCache.clear();
-    this.monthTags.clear();
-    this.dayTag = this.nextTag();
-    this.rangeTag = this.nextTag();
-    this.rangeRunningTag = null;
+    this.ops.invalidate();
+    this.rangeRunning = null;
   }
 
   private siteFiltered(list: readonly AttendanceModel[]): AttendanceModel[] {
