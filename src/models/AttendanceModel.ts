@@ -25,6 +25,11 @@ export interface AttendanceFields {
   readonly punchInTime?: string | null;
   /** "HH:mm" local time of a check-out. */
   readonly punchOutTime?: string | null;
+  /**
+   * Whether the time of the punch's kind was stored with it; when not, a reader filled it from
+   * `punchAt`'s fields as held (UTC ones for a document). Defaults to true.
+   */
+  readonly hasStoredTime?: boolean;
   readonly photoUrl?: string | null;
   readonly lat?: number | null;
   readonly lng?: number | null;
@@ -46,6 +51,7 @@ export class AttendanceModel {
   readonly date: string | null;
   readonly punchInTime: string | null;
   readonly punchOutTime: string | null;
+  readonly hasStoredTime: boolean;
   readonly photoUrl: string | null;
   readonly lat: number | null;
   readonly lng: number | null;
@@ -65,6 +71,7 @@ export class AttendanceModel {
     this.date = fields.date ?? null;
     this.punchInTime = fields.punchInTime ?? null;
     this.punchOutTime = fields.punchOutTime ?? null;
+    this.hasStoredTime = fields.hasStoredTime ?? true;
     this.photoUrl = fields.photoUrl ?? null;
     this.lat = fields.lat ?? null;
     this.lng = fields.lng ?? null;
@@ -150,6 +157,8 @@ function read(r: FieldReader, clock: Clock): AttendanceModel {
       stored.punchInTime ?? (type === PunchType.checkIn ? timeOfDay(punchAt, utc) : null),
     punchOutTime:
       stored.punchOutTime ?? (type === PunchType.checkOut ? timeOfDay(punchAt, utc) : null),
+    hasStoredTime:
+      (type === PunchType.checkIn ? stored.punchInTime : stored.punchOutTime) !== null,
     photoUrl: r.textOrNull('photoUrl'),
     lat: r.realOrNull('lat'),
     lng: r.realOrNull('lng'),
