@@ -12,6 +12,7 @@ export const ownerHomeTabs: HomeTabBodies = lazyTabs({
   EmployeeListScreen: () => import('./features/employees/screens/EmployeeListScreen'),
   // sites
   // salary
+  SalaryScreen: () => import('./features/salary/screens/SalaryScreen'),
   SettingsScreen: () => import('./features/settings/screens/SettingsScreen'),
 });
 
@@ -44,6 +45,7 @@ export const appScreens: ScreenTable = lazyScreens({
   // leave
   LeaveScreen: () => import('./features/leave/screens/LeaveScreen'),
   // salary
+  SalaryScreen: () => import('./features/salary/screens/SalaryScreen'),
   // settings and profile
   SettingsScreen: () => import('./features/settings/screens/SettingsScreen'),
   MyProfileScreen: () => import('./features/settings/screens/MyProfileScreen'),

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AttendanceModel } from '../../../models/AttendanceModel';
 import { monthFigures } from './monthFigures';
-import { filterPayroll, payrollSummary, salaryCardFigures, type ProcessedFacts } from './payroll';
+import {
+  filterPayroll,
+  payrollSummary,
+  salaryCardFigures,
+  salaryCardInitials,
+  type ProcessedFacts,
+} from './payroll';
 import { workedDays } from './salaryMath';
 
 let next = 0;
@@ -103,5 +109,17 @@ describe('the month figures of one small month', () => {
     ['All', ['daily', 'weekly', 'monthly', 'unpaid', 'formerly']],
   ] as const)('%s lists %j', (filter, ids) => {
     expect(filterPayroll(staff, filter, processedOf).map((e) => e.id)).toEqual(ids);
+  });
+});
+
+describe('salary card initials', () => {
+  it.each([
+    ['Ravi Kumar', 'RK'],
+    ['ravi  kumar sen', 'RK'],
+    ['Ravi ', 'RA'],
+    ['A', 'A'],
+    ['   ', ''],
+  ])('%j reads %j', (name, initials) => {
+    expect(salaryCardInitials(name)).toBe(initials);
   });
 });

@@ -108,3 +108,14 @@ export function filterPayroll<E extends PayrollEmployee>(
       return [...employees];
   }
 }
+
+/**
+ * A salary card's avatar letters: the first letters of the first two words, or the first two
+ * letters of a single word, upper-cased; nothing for a blank name.
+ */
+export function salaryCardInitials(name: string): string {
+  const words = name.split(' ').filter((word) => word !== '');
+  if (words.length === 0) return '';
+  const letters = words.length === 1 ? words[0].slice(0, 2) : words[0][0] + words[1][0];
+  return letters.toUpperCase();
+}

@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+
+/**
+ * Long lists grow a page at a time as their end scrolls into view, so the first frame of a
+ * screen with hundreds of rows draws only the first page. Without IntersectionObserver
+ * (old browsers, tests) everything shows at once.
+ */
+export function usePagedList<T>(
+  items: readonly T[],
+  page: number,
+): { visible: readonly T[]; end: RefObject<HTMLDivElement | null>; more: boolean } {
+  const [count, setCount] = useState(page);
+  const end = useRef<HTMLDivElement>(null);
+  const canObserve = typeof IntersectionObserver !== 'undefined';
+  const more = canObserve && count < items.length;
+
+  useEffect(() => {
+    const target = end.current;
+    if (!more || !target) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setCount((n) => n + page);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [more, count, page]);
+
+  return { visible: canObserve ? items.slice(0, count) : items, end, more };
+}

@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, CircularProgress, Stack, Typography } from '@mui/material';
+import { format } from 'date-fns';
+import { useAppServices, useAppStores, useWatchedStore } from '../../../app';
+import { useL10n } from '../../../core/l10n';
+import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
+import type { UserModel } from '../../../models';
+import { monthFigures } from '../utils/monthFigures';
+import { CountChip, PayCard, SalaryHistory } from './employeeSalaryParts';
+import { yearMonthOf } from './MonthChoiceDialog';
+
+type Stores = ReturnType<typeof useAppStores>;
+
+/**
+ * The employee's own pay: this month's card (paid or pending, with its amounts), the month's
+ * attendance counts and the processed salaries so far. Loads after its first frame and each
+ * time the employee switches to it.
+ */
+export function EmployeeSalaryTab({
+  profile,
+  selected,
+}: {
+  profile: UserModel;
+  selected: boolean;
+}) {
+  const { t } = useL10n();
+  const stores = useAppStores();
+  const { clock } = useAppServices();
+  const staff = useWatchedStore('EmployeeProvider');
+  const attendance = useWatchedStore('AttendanceProvider');
+  const leave = useWatchedStore('LeaveProvider');
+  const salaries = useWatchedStore('SalaryProvider');
+  // The month of the tab's creation, also when the calendar moves on while the app stays open.
+  const [{ year, month }] = useState(() => yearMonthOf(clock.now()));
+
+  const lastSelected = useRef<boolean | null>(null);
+  useEffect(() => {
+    const first = lastSelected.current === null;
+    const switchedTo = selected && lastSelected.current === false;
+    lastSelected.current = selected;
+    if (first || switchedTo) loadSalaryData(stores, profile, year, month);
+  }, [selected, stores, profile, year, month]);
+
+  const refresh = async () => {
+    await attendance.loadMonth(year, month);
+    await salaries.loadProcessedSalariesForMonth(year, month);
+    if (profile.ownerId && profile.employeeId) {
+      await salaries.loadProcessedSalariesForEmployee(profile.ownerId, profile.employeeId);
+    }
+  };
+
+  const employee = staff.currentEmployee;
+  if (!employee && !staff.isLoading) {
+    return (
+      <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center', p: 3 }}>
+        <Typography sx={{ color: 'text.secondary' }}>
+          {t('could_not_load_profile_short')}
+        </Typography>
+      </Box>
+    );
+  }
+
+  const header = (
+    <Stack direction="row" sx={{ alignItems: 'center', px: 2, pt: 2, pb: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
+          {t('my_salary')}
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {t('view_payslips_history')}
+        </Typography>
+      </Box>
+      <NotificationIconButton size={24} />
+    </Stack>
+  );
+  if (!employee) {
+    return (
+      <Box component="main">
+        {header}
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+          <CircularProgress aria-label={t('loading')} />
+        </Box>
+      </Box>
+    );
+  }
+
+  const processed = salaries.getProcessedSalary(employee.id, year, month);
+  const computed = employee.wage > 0 ? salaries.computeForMonth(employee, year, month) : 0;
+  const figures = monthFigures(attendance.getMonthPunchesUnfiltered(year, month)).of(employee.id);
+
+  return (
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {header}
+      <PullToRefresh onRefresh={refresh} label={t('loading')}>
+        <Stack sx={{ px: 2, pb: 4, gap: 2 }}>
+          <PayCard
+            monthText={format(new Date(year, month - 1, 1), 'MMMM yyyy')}
+            paid={processed !== null}
+            net={processed?.totalAmount ?? computed}
+            basic={processed?.baseAmount ?? computed}
+            bonus={processed?.bonus ?? 0}
+            deductions={processed?.deduction ?? 0}
+          />
+          <Box component="section" aria-label="This Month's Summary">
+            <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+              This Month&apos;s Summary
+            </Typography>
+            <Stack direction="row" sx={{ gap: 1 }}>
+              <CountChip value={figures.workedDays} label="Present" tone="tertiary.main" />
+              <CountChip
+                value={salaries.absentDaysInMonth(employee.id, year, month)}
+                label="Absent"
+                tone="error.main"
+              />
+              <CountChip value={figures.lateDays} label="Late" tone="warning.main" />
+              <CountChip
+                value={leave.leaveDaysInMonth(employee.id, year, month)}
+                label="Leave"
+                tone="secondary.main"
+              />
+            </Stack>
+          </Box>
+          <Box component="section" aria-label="Salary History">
+            <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+              Salary History
+            </Typography>
+            <SalaryHistory busy={salaries.isLoading} items={salaries.employeeSalaries} />
+          </Box>
+        </Stack>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+/**
+ * The tab's loads, none awaited. The salary store is scoped to this employee first: the rules
+ * let an employee read only their own salaries, so a month query by owner alone is refused.
+ */
+function loadSalaryData(stores: Stores, profile: UserModel, year: number, month: number): void {
+  stores
+    .get('AttendanceProvider')
+    .loadMonth(year, month)
+    .catch(() => {
+      // Logged by the store; the counts keep what the month cache holds.
+    });
+  const salaries = stores.get('SalaryProvider');
+  const { ownerId, employeeId } = profile;
+  if (
+    ownerId &&
+    employeeId &&
+    (salaries.ownerId !== ownerId || salaries.employeeId !== employeeId)
+  ) {
+    salaries.setOwner(ownerId, { employeeId });
+  }
+  salaries.ensureOwner(ownerId);
+  if (!ownerId) return;
+  void salaries.loadProcessedSalariesForMonth(year, month);
+  if (employeeId) void salaries.loadProcessedSalariesForEmployee(ownerId, employeeId);
+}
