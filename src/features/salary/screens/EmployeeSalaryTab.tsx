@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { format } from 'date-fns';
-import { useAppServices, useAppStores, useWatchedStore } from '../../../app';
+import { useAppServices, useAppStores, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import { PageHeader } from '../../../core/widgets/PageHeader';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import type { UserModel } from '../../../models';
 import { monthFigures } from '../utils/monthFigures';
@@ -62,17 +63,13 @@ export function EmployeeSalaryTab({
   }
 
   const header = (
-    <Stack direction="row" sx={{ alignItems: 'center', px: 2, pt: 2, pb: 1 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
-          {t('my_salary')}
-        </Typography>
-        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {t('view_payslips_history')}
-        </Typography>
-      </Box>
-      <NotificationIconButton size={24} />
-    </Stack>
+    <PageHeader
+      variant="plain"
+      back={false}
+      title={t('my_salary')}
+      subtitle={t('view_payslips_history')}
+      actions={<NotificationIconButton size={24} />}
+    />
   );
   if (!employee) {
     return (

@@ -8,16 +8,17 @@ import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { format } from 'date-fns';
-import { useAppServices, useAppStores, useWatchedStore } from '../../../app';
+import { useAppServices, useAppStores, useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { moneyText } from '../../../core/money';
 import { useNavigator } from '../../../core/router';
 import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
-import { usePagedList } from '../../../core/widgets/usePagedList';
+import { PageHeader } from '../../../core/widgets/PageHeader';
+import { usePagedList } from '../../../core/hooks/usePagedList';
 import type { EmployeeModel } from '../../../models';
 import { daysInMonth } from '../../../models/dates';
 import { leaveDaysInMonth } from '../../leave/utils/leaveDays';
-import { useSnackBar } from '../../settings/widgets/screenState';
+import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { monthFigures } from '../utils/monthFigures';
 import {
   filterPayroll,
@@ -221,20 +222,20 @@ export function SalaryScreen() {
         bgcolor: 'background.default',
       }}
     >
-      <Stack direction="row" sx={{ alignItems: 'center', px: 2, pt: 2, pb: 1, gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
-            {t('salary_management')}
-          </Typography>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {format(new Date(year, month - 1, 1), 'MMMM yyyy')}
-          </Typography>
-        </Box>
-        <IconButton aria-label={t('select_month_year')} onClick={() => setChoosing(true)}>
-          <CalendarMonthIcon />
-        </IconButton>
-        <NotificationIconButton size={24} />
-      </Stack>
+      <PageHeader
+        variant="plain"
+        back={false}
+        title={t('salary_management')}
+        subtitle={format(new Date(year, month - 1, 1), 'MMMM yyyy')}
+        actions={
+          <>
+            <IconButton aria-label={t('select_month_year')} onClick={() => setChoosing(true)}>
+              <CalendarMonthIcon />
+            </IconButton>
+            <NotificationIconButton size={24} />
+          </>
+        }
+      />
       {body}
       <MonthChoiceDialog
         open={choosing}

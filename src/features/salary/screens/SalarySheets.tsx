@@ -12,7 +12,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useStore } from '../../../app';
+import { useStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { plainMoneyText } from '../../../core/money';
 import type { EmployeeModel, SalaryModel } from '../../../models';

@@ -3,7 +3,7 @@ import { Button, ButtonBase, CircularProgress, Stack, TextField, Typography } fr
 import TodayIcon from '@mui/icons-material/Today';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { useStore } from '../../../app';
+import { useStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { AppColors } from '../../../core/theme';
 import type { EmployeeModel } from '../../../models';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useL10n } from '../../../core/l10n';
-import { useMounted } from '../../settings/widgets/screenState';
+import { useMounted } from '../../../core/hooks/useMounted';
 
 export interface SheetOutcome {
   /** A short message for the overview's snack bar. */
