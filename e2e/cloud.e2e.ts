@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { expect, test, type Page } from '@playwright/test';
+import { chooseAccount } from './pages/session';
 
 const photo = fs.readFileSync(new URL('./fixtures/oriented-photo.jpg', import.meta.url));
 
@@ -54,10 +55,7 @@ test('local sign-in through the account chooser, a photo by its address, and a k
 
   // A first sign-in: no account used yet, so the chooser opens on its form.
   await call(page, 'beginSignIn');
-  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  await chooser.getByLabel('Email').fill(' Owner@Example.com ');
-  await chooser.getByLabel('Name').fill('Asha Rao');
-  await chooser.getByRole('button', { name: 'Continue' }).click();
+  await chooseAccount(page, { email: ' Owner@Example.com ', name: 'Asha Rao' });
   const account = await call<{ uid: string; email: string; displayName: string }>(
     page,
     'signInResult',

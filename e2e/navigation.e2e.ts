@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
+import { openApp } from './pages/session';
 
 test('the browser back button pops the page on top; an in-page back takes its entry along', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openApp(page);
   const roleChoice = page.getByText(en.choose_how_to_continue);
   const terms = page.getByRole('heading', { level: 1, name: en.terms_of_use });
-  await expect(roleChoice).toBeVisible({ timeout: 20_000 });
 
   await page.getByRole('button', { name: en.terms_of_service }).click();
   await expect(terms).toBeVisible();

@@ -1,18 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
+import { signIn } from './pages/session';
 
 test('after signing in the owner sees the dashboard’s four figures, and the five tabs switch', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByText(en.choose_how_to_continue)).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: new RegExp(en.business_owner) }).click();
-  await page.getByRole('button', { name: en.sign_in_google }).click();
-
-  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  await chooser.getByLabel('Email').fill('meera.home@example.com');
-  await chooser.getByLabel('Name').fill('Meera Iyer');
-  await chooser.getByRole('button', { name: 'Continue' }).click();
+  await signIn(page, 'owner', { email: 'meera.home@example.com', name: 'Meera Iyer' });
 
   const dashboard = page.getByRole('heading', { level: 1, name: en.dashboard });
   await expect(dashboard).toBeVisible({ timeout: 20_000 });

@@ -1,6 +1,7 @@
 import { build } from 'esbuild';
 import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
+import { signInAsOwner } from './pages/session';
 import { hi } from '../src/core/l10n/hi';
 
 let harness: string | null = null;
@@ -24,24 +25,10 @@ async function addNotification(page: Page, title: string): Promise<void> {
   }, title);
 }
 
-async function signInAsOwner(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText(en.choose_how_to_continue)).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: new RegExp(en.business_owner) }).click();
-  await page.getByRole('button', { name: en.sign_in_google }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  await chooser.getByLabel('Email').fill('settings-owner@example.com');
-  await chooser.getByLabel('Name').fill('Asha Rao');
-  await chooser.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: en.dashboard })).toBeVisible({
-    timeout: 20_000,
-  });
-}
-
 test('an owner switches to Hindi and back from the settings, and marks a notification read', async ({
   page,
 }) => {
-  await signInAsOwner(page);
+  await signInAsOwner(page, { email: 'settings-owner@example.com', name: 'Asha Rao' });
   await page.getByRole('navigation').getByRole('button', { name: en.more }).click();
   const settings = page.locator('[data-screen="HomeScreen"]');
   await expect(settings.getByRole('heading', { level: 1, name: en.settings })).toBeVisible();

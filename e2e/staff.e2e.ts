@@ -1,42 +1,15 @@
-import { devices, expect, test, type Browser, type Page } from '@playwright/test';
-
-/** A second phone: a browser context of its own, set up as the test's own phone is. */
-function anotherPhone(browser: Browser, baseURL: string | undefined) {
-  return browser.newContext({ ...devices['Pixel 7'], baseURL, timezoneId: 'Asia/Kolkata' });
-}
-
-/** Signs in from the role choice through the local account chooser. */
-async function signIn(
-  page: Page,
-  role: 'Business Owner' | 'Employee',
-  email: string,
-  name: string,
-) {
-  await page.goto('/');
-  await page
-    .getByRole('button', { name: new RegExp(role) })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  await chooser.getByLabel('Email').fill(email);
-  await chooser.getByLabel('Name').fill(name);
-  await chooser.getByRole('button', { name: 'Continue' }).click();
-}
+import { expect, test } from '@playwright/test';
+import { anotherPhone, ownerTab, signIn } from './pages/session';
 
 test('the owner adds and edits an employee, who then signs in with the same e-mail', async ({
   page,
   browser,
-  baseURL,
-}) => {
+}, testInfo) => {
   const stamp = Date.now();
   const employeeEmail = `ravi.${stamp}@shop.example`;
 
-  await signIn(page, 'Business Owner', `owner.${stamp}@shop.example`, 'Asha Owner');
-  await page
-    .getByRole('navigation')
-    .getByRole('button', { name: 'Employees', exact: true })
-    .click();
+  await signIn(page, 'owner', { email: `owner.${stamp}@shop.example`, name: 'Asha Owner' });
+  await ownerTab(page, 'Employees').click();
   await expect(page.getByText('0 total employees')).toBeVisible();
 
   // The floating "+".
@@ -63,23 +36,21 @@ test('the owner adds and edits an employee, who then signs in with the same e-ma
   await expect(page.getByText('+91 91234 56789')).toBeVisible();
 
   // The employee, on a phone of their own, types the address in another letter case.
-  const employeePhone = await anotherPhone(browser, baseURL);
-  const employee = await employeePhone.newPage();
-  await signIn(employee, 'Employee', employeeEmail.toUpperCase(), 'Ravi');
+  const employee = await anotherPhone(browser, testInfo);
+  await signIn(employee, 'employee', { email: employeeEmail.toUpperCase(), name: 'Ravi' });
   // The employee's home: its own page once it is built, its stand-in until then.
   await expect(
     employee
       .getByRole('heading', { name: 'EmployeeHomeScreen' })
       .or(employee.getByRole('navigation').getByRole('button', { name: 'Attendance' })),
   ).toBeVisible();
-  await employeePhone.close();
+  await employee.context().close();
 
   // Someone the owner never added is turned away.
-  const strangerPhone = await anotherPhone(browser, baseURL);
-  const stranger = await strangerPhone.newPage();
-  await signIn(stranger, 'Employee', `nobody.${stamp}@shop.example`, 'Nobody');
+  const stranger = await anotherPhone(browser, testInfo);
+  await signIn(stranger, 'employee', { email: `nobody.${stamp}@shop.example`, name: 'Nobody' });
   await expect(
     stranger.getByText('No employee found with this email. Ask your employer to add you first.'),
   ).toBeVisible();
-  await strangerPhone.close();
+  await stranger.context().close();
 });

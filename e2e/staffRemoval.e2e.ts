@@ -1,32 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
-
-/** From the role choice through the account chooser, as a person would. */
-async function signIn(
-  page: Page,
-  role: 'owner' | 'employee',
-  account: { email: string; name: string } | { known: string },
-) {
-  await expect(page.getByText(en.choose_how_to_continue)).toBeVisible({ timeout: 20_000 });
-  const card = role === 'owner' ? en.business_owner : en.employee_role;
-  await page.getByRole('button', { name: new RegExp(`^${card} `) }).click();
-  await page.getByRole('button', { name: en.sign_in_google }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  if ('known' in account) {
-    await chooser.getByRole('button', { name: new RegExp(account.known) }).click();
-  } else {
-    await chooser.getByLabel('Email').fill(account.email);
-    await chooser.getByLabel('Name').fill(account.name);
-    await chooser.getByRole('button', { name: 'Continue' }).click();
-  }
-}
+import { anotherPhone, chooseAccount, openApp, signIn, startSignIn } from './pages/session';
 
 test('the owner removes an employee from the staff card; that employee is refused at the next sign-in', async ({
   browser,
-}) => {
-  const ownerContext = await browser.newContext();
-  const owner = await ownerContext.newPage();
-  await owner.goto('/');
+}, testInfo) => {
+  const owner = await anotherPhone(browser, testInfo);
   await signIn(owner, 'owner', { email: 'owner@shop.example', name: 'Asha Rao' });
 
   // The owner adds the employee from the staff tab.
@@ -40,9 +19,7 @@ test('the owner removes an employee from the staff card; that employee is refuse
   await expect(card).toBeVisible();
 
   // The employee signs in once on their own phone, which ties the account to the record.
-  const employeeContext = await browser.newContext();
-  const employee = await employeeContext.newPage();
-  await employee.goto('/');
+  const employee = await anotherPhone(browser, testInfo);
   await signIn(employee, 'employee', { email: 'ravi@shop.example', name: 'Ravi Kumar' });
   // The sign-in page gives way to the employee's home.
   await expect(employee.getByRole('button', { name: en.sign_in_google })).toHaveCount(0, {
@@ -63,11 +40,11 @@ test('the owner removes an employee from the staff card; that employee is refuse
   await expect(owner.getByText(en.no_employees_yet)).toBeVisible();
 
   // The employee's next launch finds no record: the account is signed out and the sign-in refused.
-  await employee.goto('/');
-  await expect(employee.getByText(en.choose_how_to_continue)).toBeVisible({ timeout: 20_000 });
-  await signIn(employee, 'employee', { known: 'ravi@shop.example' });
+  await openApp(employee);
+  await startSignIn(employee, 'employee');
+  await chooseAccount(employee, { known: 'ravi@shop.example' });
   await expect(employee.getByText(en.error_employee_not_found)).toBeVisible();
 
-  await ownerContext.close();
-  await employeeContext.close();
+  await owner.context().close();
+  await employee.context().close();
 });
