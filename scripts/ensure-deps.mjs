@@ -1,4 +1,4 @@
-// Installs the project's dependencies when they are missing or older than the lock file,
+// Installs the project's dependencies when they are missing or differ from the lock file,
 // so `npm start` and `npm test` are the whole set-up on a fresh clone.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,9 +9,25 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const marker = path.join(root, 'node_modules', '.package-lock.json');
 const lock = path.join(root, 'package-lock.json');
 
+/**
+ * Whether node_modules holds what the lock file names: every locked package at its locked version
+ * (an optional one may be missing: it is for another platform). Compared by content, not by file
+ * times, since a checkout or rebase touches the lock file without changing it.
+ */
 export function depsAreCurrent() {
   if (!fs.existsSync(marker)) return false;
-  return fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs - 1000;
+  try {
+    const wanted = JSON.parse(fs.readFileSync(lock, 'utf8')).packages ?? {};
+    const installed = JSON.parse(fs.readFileSync(marker, 'utf8')).packages ?? {};
+    return Object.entries(wanted).every(([where, entry]) => {
+      if (where === '') return true;
+      const found = installed[where];
+      if (!found) return Boolean(entry.optional);
+      return found.version === entry.version;
+    });
+  } catch {
+    return false;
+  }
 }
 
 export function ensureDeps() {
