@@ -106,6 +106,8 @@ function decodeOperations(raw: unknown): WriteOperation[] {
           data: decodeData(item.data, `operation ${i}`),
           merge: item.merge === true,
         };
+      case 'create':
+        return { kind: 'create', path, data: decodeData(item.data, `operation ${i}`) };
       case 'update':
         return { kind: 'update', path, data: decodeData(item.data, `operation ${i}`) };
       case 'delete':

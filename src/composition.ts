@@ -86,6 +86,7 @@ export function unavailableCloud(): Cloud {
       add: refuse,
       set: refuse,
       update: refuse,
+      create: refuse,
       delete: refuse,
       batch: refuse,
       newId: () => Math.random().toString(36).slice(2, 12).padEnd(20, '0'),

@@ -21,6 +21,7 @@ const MAX_IN_VALUES = 30;
 
 export type WriteOperation =
   | { kind: 'set'; path: string; data: WriteData; merge?: boolean }
+  | { kind: 'create'; path: string; data: WriteData }
   | { kind: 'update'; path: string; data: WriteData }
   | { kind: 'delete'; path: string };
 
@@ -340,6 +341,15 @@ export class DocumentStore {
             after = operation.merge
               ? applyMerge(before, operation.data, now)
               : applySet(operation.data, now);
+            break;
+          case 'create':
+            if (before !== null) {
+              throw new CloudError(
+                CloudErrorCode.alreadyExists,
+                `A document is already stored at ${operation.path}`,
+              );
+            }
+            after = applySet(operation.data, now);
             break;
           case 'update':
             if (before === null) {

@@ -5,13 +5,15 @@ import {
   CloudError,
   CloudErrorCode,
   sentinelKind,
+  sentinelValues,
   type CloudValue,
+  type FieldSentinel,
   type DocumentData,
   type WriteData,
   type WriteValue,
 } from '../../src/cloud/types';
 import { isReservedKey } from '../../src/cloud/wire';
-import { isMap } from './values';
+import { isMap, valuesEqual } from './values';
 
 function invalid(message: string): CloudError {
   return new CloudError(CloudErrorCode.invalidArgument, message);
@@ -36,11 +38,24 @@ function checkFieldName(name: string, where: string): void {
  * A value with its server timestamps filled in. `deleteField()` is refused here: only merge
  * sets (anywhere in their maps) and updates (at a top-level key) may carry it.
  */
-function resolve(value: WriteValue, now: Date, where: string, inArray = false): CloudValue {
+function resolve(
+  value: WriteValue,
+  now: Date,
+  where: string,
+  inArray = false,
+  current?: CloudValue,
+): CloudValue {
   const sentinel = sentinelKind(value);
   if (sentinel !== null) {
     if (inArray) throw invalid(`${where}: field sentinels cannot sit inside an array`);
     if (sentinel === 'serverTimestamp') return new Date(now.getTime());
+    if (sentinel === 'arrayRemove') {
+      // As on Firestore: what is not an array becomes an empty one.
+      const removed = sentinelValues(value as FieldSentinel);
+      return Array.isArray(current)
+        ? current.filter((item) => !removed.some((gone) => valuesEqual(item, gone)))
+        : [];
+    }
     throw invalid(`${where}: deleteField() is allowed only in update() and in set() with merge`);
   }
   if (Array.isArray(value)) {
@@ -87,7 +102,7 @@ function mergeInto(
       const current = out[key];
       out[key] = mergeInto(isMap(current) ? current : {}, value, now, here);
     } else {
-      out[key] = resolve(value, now, here);
+      out[key] = resolve(value, now, here, false, out[key]);
     }
   }
   return out;
@@ -115,14 +130,13 @@ export function applyUpdate(stored: DocumentData, data: WriteData, now: Date): D
       if (isMap(current)) delete current[last];
       return;
     }
-    const resolved = resolve(value, now, `data.${key}`);
     let current: { [key: string]: CloudValue } = out;
     for (const segment of parents) {
       const next = current[segment];
       if (!isMap(next)) current[segment] = {};
       current = current[segment] as { [key: string]: CloudValue };
     }
-    current[last] = resolved;
+    current[last] = resolve(value, now, `data.${key}`, false, current[last]);
   });
   return out;
 }

@@ -2,6 +2,7 @@
 // with a harness of its own; access rules are off here (they have their own table of cases).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  arrayRemove,
   deleteField,
   serverTimestamp,
   type BatchOperation,
@@ -334,6 +335,24 @@ export function describeCloudContract(
           (p) => db.update(p, { m: {}, 'm.x': 1 }),
           { m: { x: 1 } },
         ],
+        [
+          'arrayRemove() takes every equal element out of the stored array',
+          { list: [1, 'a', 1, { k: 1 }], n: 5 },
+          (p) => db.update(p, { list: arrayRemove(1, { k: 1 }) }),
+          { list: ['a'], n: 5 },
+        ],
+        [
+          'arrayRemove() in a merge set',
+          { list: ['x', 'y'] },
+          (p) => db.set(p, { list: arrayRemove('y') }, { merge: true }),
+          { list: ['x'] },
+        ],
+        [
+          'arrayRemove() on a field that is no array leaves an empty one',
+          { n: 1 },
+          (p) => db.update(p, { n: arrayRemove(1), m: arrayRemove(1) }),
+          { n: [], m: [] },
+        ],
         ['update to null keeps the field', { a: 1 }, (p) => db.update(p, { a: null }), { a: null }],
         [
           'serverTimestamp() in a set is the server time',
@@ -417,6 +436,18 @@ export function describeCloudContract(
         const before = await db.get(p);
         await expect(call(p)).rejects.toMatchObject({ name: 'CloudError', code });
         expect(await db.get(p)).toEqual(before);
+      });
+    });
+
+    describe('create', () => {
+      it('writes a new document, and refuses a second one at the same path', async () => {
+        const p = `${fresh()}/month`;
+        await db.create(p, { n: 1, at: serverTimestamp() });
+        await expect(db.create(p, { n: 2 })).rejects.toMatchObject({
+          name: 'CloudError',
+          code: 'already-exists',
+        });
+        expect((await db.get(p)).data).toEqual({ n: 1, at: options.serverTime });
       });
     });
 

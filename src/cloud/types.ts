@@ -17,9 +17,16 @@ export type DocumentData = { [key: string]: CloudValue };
 
 const SENTINEL = Symbol.for('kelvarn.cloud.sentinel');
 
-/** A write-time instruction in place of a value: remove the field, or stamp the server's time. */
+export type SentinelKind = 'delete' | 'serverTimestamp' | 'arrayRemove';
+
+/**
+ * A write-time instruction in place of a value: remove the field, stamp the server's time, or
+ * take values out of the stored array (so two phones editing one list never undo each other).
+ */
 export interface FieldSentinel {
-  readonly [SENTINEL]: 'delete' | 'serverTimestamp';
+  readonly [SENTINEL]: SentinelKind;
+  /** For arrayRemove: the values to take out. */
+  readonly values?: readonly CloudValue[];
 }
 
 export function deleteField(): FieldSentinel {
@@ -30,11 +37,21 @@ export function serverTimestamp(): FieldSentinel {
   return { [SENTINEL]: 'serverTimestamp' };
 }
 
-export function sentinelKind(value: unknown): 'delete' | 'serverTimestamp' | null {
+/** The stored array without every element equal to one of the values ([] when none is stored). */
+export function arrayRemove(...values: CloudValue[]): FieldSentinel {
+  return { [SENTINEL]: 'arrayRemove', values };
+}
+
+export function sentinelKind(value: unknown): SentinelKind | null {
   if (typeof value === 'object' && value !== null && SENTINEL in value) {
     return (value as FieldSentinel)[SENTINEL];
   }
   return null;
+}
+
+/** The values an arrayRemove() carries. */
+export function sentinelValues(value: FieldSentinel): readonly CloudValue[] {
+  return value.values ?? [];
 }
 
 /** What a write may carry: values, and sentinels at the top level or inside maps. */
@@ -146,6 +163,11 @@ export interface CloudDb {
    * `not-found` when the document is missing.
    */
   update(path: DocumentPath, data: WriteData): Promise<void>;
+  /**
+   * Writes a new document at the path; fails with `already-exists` when one is stored there, so
+   * two devices writing the same record cannot both succeed.
+   */
+  create(path: DocumentPath, data: WriteData): Promise<void>;
   /** Deleting a missing document is not an error. */
   delete(path: DocumentPath): Promise<void>;
   /** Runs every operation or none. */

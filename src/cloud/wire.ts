@@ -6,10 +6,13 @@
 import {
   CloudError,
   CloudErrorCode,
+  arrayRemove,
   sentinelKind,
+  sentinelValues,
   deleteField,
   serverTimestamp,
   type CloudValue,
+  type FieldSentinel,
   type WriteValue,
 } from './types';
 
@@ -17,6 +20,7 @@ export const TIME_TAG = '__time__';
 export const NUMBER_TAG = '__number__';
 export const DELETE_TAG = '__delete__';
 export const SERVER_TIME_TAG = '__serverTimestamp__';
+export const ARRAY_REMOVE_TAG = '__arrayRemove__';
 
 /** A JSON value as it travels. */
 export type WireValue =
@@ -71,6 +75,13 @@ export function encodeValue(value: WriteValue | undefined, where = 'value', dept
   const sentinel = sentinelKind(value);
   if (sentinel === 'delete') return { [DELETE_TAG]: true };
   if (sentinel === 'serverTimestamp') return { [SERVER_TIME_TAG]: true };
+  if (sentinel === 'arrayRemove') {
+    return {
+      [ARRAY_REMOVE_TAG]: sentinelValues(value as FieldSentinel).map((item, i) =>
+        encodeValue(item, `${where}[${i}]`, depth + 1),
+      ),
+    };
+  }
   if (Array.isArray(value)) {
     return value.map((item, i) => encodeValue(item, `${where}[${i}]`, depth + 1));
   }
@@ -119,6 +130,13 @@ export function decodeValue(
     }
     if (allowSentinels && tag === DELETE_TAG && inner === true) return deleteField();
     if (allowSentinels && tag === SERVER_TIME_TAG && inner === true) return serverTimestamp();
+    if (allowSentinels && tag === ARRAY_REMOVE_TAG && Array.isArray(inner)) {
+      return arrayRemove(
+        ...inner.map(
+          (item, i) => decodeValue(item, false, `${where}[${i}]`, depth + 1) as CloudValue,
+        ),
+      );
+    }
     throw invalid(`${where} holds a malformed ${tag} value`);
   }
   const out: Record<string, WriteValue> = {};

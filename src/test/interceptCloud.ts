@@ -12,7 +12,7 @@
 import type { ChangeNotifier } from '../core/state';
 import type { Cloud, CloudDb } from '../cloud/types';
 
-type Method = 'get' | 'query' | 'add' | 'set' | 'update' | 'delete' | 'batch';
+type Method = 'get' | 'query' | 'add' | 'set' | 'update' | 'create' | 'delete' | 'batch';
 type FirstArg<M extends Method> = Parameters<CloudDb[M]>[0];
 
 interface Rule {
@@ -59,6 +59,7 @@ export function interceptCloud(cloud: Cloud): CloudInterceptor {
     add: wrap('add') as CloudDb['add'],
     set: wrap('set') as CloudDb['set'],
     update: wrap('update') as CloudDb['update'],
+    create: wrap('create') as CloudDb['create'],
     delete: wrap('delete') as CloudDb['delete'],
     batch: wrap('batch') as CloudDb['batch'],
     newId: () => inner.newId(),

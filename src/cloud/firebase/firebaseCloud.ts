@@ -21,6 +21,7 @@ import {
 import {
   Bytes,
   CACHE_SIZE_UNLIMITED,
+  arrayRemove as firestoreArrayRemove,
   DocumentReference,
   GeoPoint,
   Timestamp,
@@ -36,6 +37,7 @@ import {
   persistentLocalCache,
   persistentMultipleTabManager,
   query,
+  runTransaction,
   serverTimestamp as firestoreServerTimestamp,
   setDoc,
   updateDoc,
@@ -66,7 +68,9 @@ import {
   CloudError,
   CloudErrorCode,
   sentinelKind,
+  sentinelValues,
   type BatchOperation,
+  type FieldSentinel,
   type Cloud,
   type CloudAccount,
   type CloudAuth,
@@ -108,6 +112,9 @@ function toFirestore(value: WriteValue): unknown {
   const sentinel = sentinelKind(value);
   if (sentinel === 'delete') return firestoreDeleteField();
   if (sentinel === 'serverTimestamp') return firestoreServerTimestamp();
+  if (sentinel === 'arrayRemove') {
+    return firestoreArrayRemove(...sentinelValues(value as FieldSentinel).map(toFirestore));
+  }
   if (value === null || typeof value !== 'object' || value instanceof Date) return value;
   if (Array.isArray(value)) return value.map(toFirestore);
   const out: Record<string, unknown> = {};
@@ -222,6 +229,18 @@ class FirebaseDb implements CloudDb {
 
   update(path: string, data: WriteData): Promise<void> {
     return mapped(() => updateDoc(doc(this.db, checkedPath(path)), toData(data)));
+  }
+
+  create(path: string, data: WriteData): Promise<void> {
+    return mapped(() =>
+      runTransaction(this.db, async (transaction) => {
+        const reference = doc(this.db, checkedPath(path));
+        if ((await transaction.get(reference)).exists()) {
+          throw new CloudError('already-exists', `A document is already stored at ${path}`);
+        }
+        transaction.set(reference, toData(data));
+      }),
+    );
   }
 
   delete(path: string): Promise<void> {

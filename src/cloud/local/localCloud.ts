@@ -233,6 +233,12 @@ class LocalDb implements CloudDb {
     return this.batch([{ kind: 'update', path, data }]);
   }
 
+  create(path: string, data: WriteData): Promise<void> {
+    return this.post('/api/db/commit', {
+      operations: [{ kind: 'create', path, data: encodeValue(data, 'data') }],
+    }).then(() => undefined);
+  }
+
   delete(path: string): Promise<void> {
     return this.batch([{ kind: 'delete', path }]);
   }

@@ -66,6 +66,7 @@ function tamper(
       add: (c, d) => real.add(c, d),
       set: (p, d, o) => real.set(p, d, o),
       update: (p, d) => real.update(p, d),
+      create: (p, d) => real.create(p, d),
       delete: (p) => real.delete(p),
       batch: (o) => real.batch(o),
       newId: () => real.newId(),

@@ -191,6 +191,19 @@ describe('SalaryProvider processing', () => {
     expect(await storedSalaries()).toHaveLength(1);
   });
 
+  it('stores one salary when two phones process the same month at once', async () => {
+    const other = server.client();
+    await server.signInAs(other, 'asha@example.com');
+    const phones = [storeFor(ownerCloud), storeFor(other)];
+    for (const phone of phones) phone.setOwner(ownerId);
+    const results = await Promise.all(
+      phones.map((phone) => phone.processSalary({ ...march, ownerId, employee: ravi })),
+    );
+    expect(results.filter((r) => r !== null).map((r) => r!.id)).toEqual(['e1_2025-03']);
+    expect(await storedSalaries()).toHaveLength(1);
+    for (const phone of phones) expect(phone.isProcessed('e1', 2025, 3)).toBe(true);
+  });
+
   it('passes a failed write on and leaves the month as it was', async () => {
     const store = storeFor(ownerCloud);
     store.setOwner(ownerId);

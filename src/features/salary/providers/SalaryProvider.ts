@@ -1,4 +1,10 @@
-import type { Cloud, Filter, QueryDocument } from '../../../cloud/types';
+import {
+  CloudError,
+  CloudErrorCode,
+  type Cloud,
+  type Filter,
+  type QueryDocument,
+} from '../../../cloud/types';
 import type { Clock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
 import { ChangeNotifier } from '../../../core/state';
@@ -60,6 +66,11 @@ const HISTORY_LIMIT = 24;
  * Processed salaries cached per month for the owner's views, one employee's salary history for
  * the employee app, and the pay arithmetic over the attendance store's month cache.
  */
+/** The one salary document of an employee's month ("e1_2025-03"); older ones have random ids. */
+export function salaryDocumentId(employeeId: string, year: number, month: number): string {
+  return `${employeeId}_${year}-${String(month).padStart(2, '0')}`;
+}
+
 export class SalaryProvider extends ChangeNotifier {
   private readonly cloud: Cloud;
   private readonly clock: Clock;
@@ -228,7 +239,18 @@ export class SalaryProvider extends ChangeNotifier {
         payslipUrl: null,
         processedAt: this.clock.now(),
       });
-      const id = await this.cloud.db.add(COLLECTION, draft.toMap());
+      // One document per employee and month, written only if none is there yet: two phones
+      // processing the same month cannot both store a salary.
+      const id = salaryDocumentId(employee.id, year, month);
+      try {
+        await this.cloud.db.create(`${COLLECTION}/${id}`, draft.toMap());
+      } catch (error) {
+        if (!(error instanceof CloudError && error.code === CloudErrorCode.alreadyExists)) {
+          throw error;
+        }
+        await this.loadProcessedSalariesForMonth(year, month);
+        return null;
+      }
       await this.loadProcessedSalariesForMonth(year, month);
       return new SalaryModel({ ...draft, id });
     } finally {
