@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { buildSettings } from './ensure-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,4 +18,8 @@ await build({
   sourcemap: true,
   logLevel: 'warning',
 });
-fs.writeFileSync(path.join(root, 'dist', '.build-stamp'), new Date().toISOString());
+// The stamp names the build settings too, so a build made with other settings counts as stale.
+fs.writeFileSync(
+  path.join(root, 'dist', '.build-stamp'),
+  JSON.stringify({ builtAt: new Date().toISOString(), settings: buildSettings() }),
+);

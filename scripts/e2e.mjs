@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { ensureBuild } from './ensure-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The photo viewer's address lookup needs a service to ask; the tests answer it themselves, and
+// a name under .invalid never reaches the network.
+process.env.VITE_GEOCODING_BASE ??= 'https://geocoding.e2e.invalid';
 ensureBuild();
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,

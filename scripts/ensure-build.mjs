@@ -27,8 +27,27 @@ function newestMtime(target) {
   return newest;
 }
 
+/** The build settings (VITE_*) of this environment, in name order. */
+export function buildSettings() {
+  return Object.fromEntries(
+    Object.keys(process.env)
+      .filter((name) => name.startsWith('VITE_'))
+      .sort()
+      .map((name) => [name, process.env[name]]),
+  );
+}
+
+function stampedSettings() {
+  try {
+    return JSON.stringify(JSON.parse(fs.readFileSync(stamp, 'utf8')).settings ?? {});
+  } catch {
+    return '{}';
+  }
+}
+
 export function buildIsStale() {
   if (!fs.existsSync(stamp)) return true;
+  if (stampedSettings() !== JSON.stringify(buildSettings())) return true;
   const built = fs.statSync(stamp).mtimeMs;
   return inputs.some((input) => newestMtime(path.join(root, input)) > built);
 }

@@ -40,6 +40,7 @@ export const appScreens: ScreenTable = lazyScreens({
   CelebrationsScreen: () => import('./features/employees/screens/CelebrationsScreen'),
   // work sites
   // attendance
+  AttendanceScreen: () => import('./features/attendance/screens/AttendanceScreen'),
   // attendance history
   AttendanceHistoryScreen: () => import('./features/attendance/screens/AttendanceHistoryScreen'),
   // leave

@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import { build } from 'esbuild';
+import { devices, expect, test, type Page } from '@playwright/test';
+
+const PHOTO = new URL('./fixtures/oriented-photo.jpg', import.meta.url).pathname;
+// Set by scripts/e2e.mjs for the build under test.
+const GEOCODING_BASE = process.env.VITE_GEOCODING_BASE ?? 'https://geocoding.e2e.invalid';
+
+let harness: string | null = null;
+
+/** Runs a function of fixtures/attendanceHarness.ts in the page, as its signed-in account. */
+async function inPage<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  harness ??= (
+    await build({
+      entryPoints: [new URL('./fixtures/attendanceHarness.ts', import.meta.url).pathname],
+      bundle: true,
+      format: 'esm',
+      write: false,
+      define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
+    })
+  ).outputFiles[0].text;
+  await page.route('**/__e2e__/attendance.js', (route) =>
+    route.fulfill({ body: harness!, contentType: 'text/javascript' }),
+  );
+  return page.evaluate(
+    async ([fn, rest]) => {
+      const module = await import('/__e2e__/attendance.js' as string);
+      return module[fn as string](...(rest as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+async function signIn(
+  page: Page,
+  role: 'Business Owner' | 'Employee',
+  email: string,
+  name: string,
+) {
+  await page.goto('/');
+  await page
+    .getByRole('button', { name: new RegExp(role) })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+  await chooser.getByLabel('Email').fill(email);
+  await chooser.getByLabel('Name').fill(name);
+  await chooser.getByRole('button', { name: 'Continue' }).click();
+}
+
+test("the owner follows an employee's check-in, opens its photo with its place and marks the check-out", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const stamp = Date.now();
+  const employeeEmail = `ravi.${stamp}@shop.example`;
+  await signIn(page, 'Business Owner', `owner.${stamp}@shop.example`, 'Asha Owner');
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await inPage(page, 'addEmployee', employeeEmail, 'Ravi Kumar');
+
+  // The employee checks in on a phone of their own.
+  const employeePhone = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL,
+    timezoneId: 'Asia/Kolkata',
+  });
+  const employee = await employeePhone.newPage();
+  await signIn(employee, 'Employee', employeeEmail, 'Ravi Kumar');
+  // The employee's home, or its stand-in while it is not built: the account is tied to the record.
+  await expect(
+    employee
+      .getByRole('heading', { name: 'EmployeeHomeScreen' })
+      .or(employee.getByRole('navigation').getByRole('button', { name: 'Attendance' })),
+  ).toBeVisible({ timeout: 20_000 });
+  await inPage(employee, 'checkIn', [...fs.readFileSync(PHOTO)], {
+    latitude: 22.5726,
+    longitude: 88.3639,
+  });
+  await employeePhone.close();
+
+  // A reload brings the new employee into the owner's staff list.
+  await page.reload();
+  await page.getByRole('button', { name: 'Mark Attendance' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Attendance' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Present (1)' })).toBeVisible();
+  const card = page.getByRole('listitem').filter({ hasText: 'Ravi Kumar' });
+  const thumbnail = card.getByRole('button', { name: /^Check IN \d{1,2}:\d{2} (AM|PM)$/ });
+  await expect(thumbnail).toBeVisible();
+  await expect
+    .poll(() => thumbnail.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+
+  const lookups: string[] = [];
+  await page.route(`${GEOCODING_BASE}/reverse**`, (route) => {
+    lookups.push(route.request().url());
+    return route.fulfill({
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({
+        address: { suburb: 'Salt Lake', city: 'Kolkata', state: 'West Bengal', postcode: 700091 },
+      }),
+    });
+  });
+  await thumbnail.click();
+  await expect(page.getByRole('heading', { level: 1, name: /^Check IN • / })).toBeVisible();
+  const panel = page.getByRole('region', { name: 'Location (from Latitude & Longitude)' });
+  await expect(panel.getByText('22.57260°, 88.36390°')).toBeVisible();
+  await expect(panel.getByText('Address (fetched using Lat/Lng)')).toBeVisible();
+  for (const value of ['Salt Lake', 'Kolkata', 'West Bengal', '700091']) {
+    await expect(panel.getByText(value, { exact: true })).toBeVisible();
+  }
+  expect(lookups).toEqual([`${GEOCODING_BASE}/reverse?lat=22.5726&lon=88.3639&format=json`]);
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  // The owner marks the check-out with the owner's own phone.
+  const chooser = page.waitForEvent('filechooser');
+  await card.getByRole('button', { name: 'Check OUT', exact: true }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByText('Attendance marked')).toBeVisible({ timeout: 20_000 });
+  await expect(
+    card.getByRole('button', { name: /^Check OUT \d{1,2}:\d{2} (AM|PM)$/ }),
+  ).toBeVisible();
+  await expect(card.getByRole('button', { name: /^Check (IN|OUT)$/ })).toHaveCount(0);
+});
