@@ -58,7 +58,7 @@ export function AttendanceScreen() {
   const { tts, clock } = useAppServices();
   const notify = useNotifyEvent();
   const isShown = useMounted();
-  const [snackBar, show] = useSnackBar(3000);
+  const [snackBar, show] = useSnackBar(4000);
   const [filter, setFilter] = useState<StatusFilter>(StatusFilter.all);
   const [pickingDate, setPickingDate] = useState(false);
   // The employee whose punch is running, from the first step to the last.
