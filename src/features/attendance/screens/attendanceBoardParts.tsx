@@ -123,9 +123,10 @@ export function PunchPhoto({
   // A new address starts again.
   const status = state.url === url ? state.status : 'loading';
   if (status === 'broken') return <>{broken}</>;
+  // The image stays laid out while it loads (a lazy image that is not laid out never loads);
+  // the placeholder covers it until then.
   return (
-    <>
-      {status === 'loading' && loading}
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <Box
         component="img"
         src={url}
@@ -134,14 +135,14 @@ export function PunchPhoto({
         decoding="async"
         onLoad={() => setState({ url, status: 'loaded' })}
         onError={() => setState({ url, status: 'broken' })}
-        sx={{
-          display: status === 'loaded' ? 'block' : 'none',
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-        }}
+        sx={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
       />
-    </>
+      {status === 'loading' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          {loading}
+        </Box>
+      )}
+    </Box>
   );
 }
 
