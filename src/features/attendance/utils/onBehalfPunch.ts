@@ -63,17 +63,18 @@ export async function punchOnBehalf(
       if (holidays.isHoliday(context.now())) isNonWorkingDay = true;
     }
 
-    const stored = await attendance.punch(
+    // The owner's phone takes its own fix: no position is known yet.
+    const stored = await attendance.punch({
       employeeId,
       employeeName,
       type,
       isNonWorkingDay,
-      site?.officeLat ?? null,
-      site?.officeLng ?? null,
-      site?.officeRadiusMeters ?? null,
-      site?.id ?? null,
-      site?.workStartTime ?? null,
-    );
+      officeLat: site?.officeLat ?? null,
+      officeLng: site?.officeLng ?? null,
+      officeRadiusMeters: site?.officeRadiusMeters ?? null,
+      projectId: site?.id ?? null,
+      workStartTime: site?.workStartTime ?? null,
+    });
     if (!isShown() || stored === null) return;
 
     const ownerId = context.ownerId();
