@@ -1,0 +1,108 @@
+import { daysInMonth } from '../../../models/dates';
+import { DEFAULT_LEAVE_DAYS } from '../../../models/ProjectModel';
+import { PunchType, WageType } from '../../../models/values';
+
+/**
+ * The letters of a round avatar without a photo: the name's first two characters upper-cased
+ * (one for a one-letter name), "U" without a name.
+ */
+export function avatarLetters(name: string | null | undefined): string {
+  const letters = Array.from((name ?? '').trim())
+    .slice(0, 2)
+    .join('');
+  return letters === '' ? 'U' : letters.toUpperCase();
+}
+
+/**
+ * The pay of a whole calendar month: a monthly wage as it is, a daily wage for every day of the
+ * month, a weekly wage for the month's share of weeks (days / 7). Null for no wage.
+ */
+export function monthlySalary(wage: number, wageType: string, today: Date): number | null {
+  if (!(wage > 0)) return null;
+  const days = daysInMonth(today.getFullYear(), today.getMonth() + 1);
+  if (wageType === WageType.monthly) return wage;
+  if (wageType === WageType.weekly) return (wage * days) / 7;
+  return wage * days;
+}
+
+/** Calendar months from the joining month to this one, whatever the days; 0 in the same month. */
+export function monthsWorked(joined: Date, today: Date): number {
+  return (today.getFullYear() - joined.getFullYear()) * 12 + today.getMonth() - joined.getMonth();
+}
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** "March 2024": the joining month in English in every language. */
+export function joinedText(joined: Date): string {
+  return `${MONTH_NAMES[joined.getMonth()]} ${joined.getFullYear()}`;
+}
+
+/** What the attendance share reads of a punch. */
+export interface CheckInFacts {
+  readonly employeeId: string;
+  readonly type: string;
+  readonly attendanceDate: Date;
+}
+
+/**
+ * The share of the month's calendar days, in whole percent, on which the employee checked in;
+ * check-ins on non-working days count, and every day of the month is in the divisor.
+ */
+export function monthAttendancePercent(
+  monthPunches: readonly CheckInFacts[],
+  employeeId: string,
+  today: Date,
+): number {
+  const days = new Set(
+    monthPunches
+      .filter((p) => p.employeeId === employeeId && p.type === PunchType.checkIn)
+      .map((p) => p.attendanceDate.getTime()),
+  );
+  return percentOfMonth(days.size, today);
+}
+
+/** A count of days as a whole percentage of the month of `today` (0 for an empty month). */
+export function percentOfMonth(dayCount: number, today: Date): number {
+  const days = daysInMonth(today.getFullYear(), today.getMonth() + 1);
+  return days === 0 ? 0 : Math.round((dayCount / days) * 100);
+}
+
+/** The allowance of the three usual categories, per year. */
+export interface LeaveAllowance {
+  readonly leaveCasualDays: number;
+  readonly leaveSickDays: number;
+  readonly leaveAnnualDays: number;
+}
+
+/** What an employee no work site lists is allowed: the defaults of a site without a policy. */
+export const DEFAULT_ALLOWANCE: LeaveAllowance = {
+  leaveCasualDays: DEFAULT_LEAVE_DAYS.casual,
+  leaveSickDays: DEFAULT_LEAVE_DAYS.sick,
+  leaveAnnualDays: DEFAULT_LEAVE_DAYS.annual,
+};
+
+/**
+ * The casual, sick and annual days left this year: the site's allowance less the approved days
+ * used of those three categories. May be negative when more was granted than allowed.
+ */
+export function leaveDaysLeft(
+  site: LeaveAllowance | null,
+  used: ReadonlyMap<string, number>,
+): number {
+  const allowance = site ?? DEFAULT_ALLOWANCE;
+  const usedDays = ['casual', 'sick', 'annual'].reduce((sum, key) => sum + (used.get(key) ?? 0), 0);
+  return allowance.leaveCasualDays + allowance.leaveSickDays + allowance.leaveAnnualDays - usedDays;
+}
