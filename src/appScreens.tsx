@@ -1,5 +1,6 @@
 import { lazyScreens, type ScreenTable } from './core/router';
 import { lazyTabs, type HomeTabBodies } from './features/home/homeTabs';
+import { lazyEmployeeTabs, type EmployeeTabBodies } from './features/employeeHome/employeeHomeTabs';
 
 /*
  * The screens the app opens, each loaded when first shown. A screen joins with one line under
@@ -22,6 +23,24 @@ async function ownerHome() {
   return { HomeScreen: () => <HomeScreen bodies={ownerHomeTabs} /> };
 }
 
+/** The employee's home tabs from other features; a tab missing here shows the stand-in page. */
+// prettier-ignore
+export const employeeHomeTabs: EmployeeTabBodies = lazyEmployeeTabs({
+  // attendance
+  // leave
+  // salary
+});
+
+/** The employee's home with its tab bodies. */
+async function employeeHome() {
+  const { EmployeeHomeScreen } = await import('./features/employeeHome/screens/EmployeeHomeScreen');
+  return {
+    EmployeeHomeScreen: ({ initialTab }: { initialTab?: number }) => (
+      <EmployeeHomeScreen initialTab={initialTab} bodies={employeeHomeTabs} />
+    ),
+  };
+}
+
 // prettier-ignore
 export const appScreens: ScreenTable = lazyScreens({
   // start and sign-in
@@ -32,6 +51,7 @@ export const appScreens: ScreenTable = lazyScreens({
   // homes
   HomeScreen: ownerHome,
   // employee home
+  EmployeeHomeScreen: employeeHome,
   // staff
   AddEmployeeScreen: () => import('./features/employees/screens/AddEmployeeScreen'),
   EmployeeListScreen: () => import('./features/employees/screens/EmployeeListScreen'),

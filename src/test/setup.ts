@@ -14,3 +14,15 @@ afterEach(() => logger.clear());
 // Screens render MUI in jsdom, which is slow on a busy machine: give findBy/waitFor room so a
 // loaded CI runner doesn't turn a correct screen into a failure.
 configure({ asyncUtilTimeout: 5000 });
+
+// jsdom's Blob has no arrayBuffer(), which browsers and Node have; the punch upload reads it.
+if (typeof Blob !== 'undefined' && typeof Blob.prototype.arrayBuffer !== 'function') {
+  Blob.prototype.arrayBuffer = function arrayBuffer(this: Blob): Promise<ArrayBuffer> {
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as ArrayBuffer);
+      reader.onerror = () => reject(reader.error ?? new Error('The blob could not be read'));
+      reader.readAsArrayBuffer(this);
+    });
+  };
+}

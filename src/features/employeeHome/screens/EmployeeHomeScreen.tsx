@@ -1,0 +1,253 @@
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import {
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  CircularProgress,
+  Paper,
+} from '@mui/material';
+import HomeIcon from '@mui/icons-material/Home';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import { useAppStores, useWatchedStore } from '../../../appContext';
+import type { AppStoreRegistry } from '../../../appStores';
+import { useL10n, type L10nKey } from '../../../core/l10n';
+import { logger } from '../../../core/logger';
+import { RouteNames, useNavigator } from '../../../core/router';
+import { AppColors } from '../../../core/theme';
+import type { UserModel } from '../../../models/UserModel';
+import { useSignOut } from '../../settings/widgets/signOut';
+import {
+  EmployeeTab,
+  employeeTabElement,
+  type EmployeeTabBodies,
+  type EmployeeTabBodyProps,
+} from '../employeeHomeTabs';
+import { EmployeeHomeTab } from './EmployeeHomeTab';
+import { EmployeeProfileTab } from './EmployeeProfileTab';
+
+export const EMPLOYEE_BAR_HEIGHT = 56;
+
+const tabs: ReadonlyArray<{ label: L10nKey; icon: ComponentType; selectedIcon: ComponentType }> = [
+  { label: 'home', icon: HomeOutlinedIcon, selectedIcon: HomeIcon },
+  { label: 'attendance', icon: AccessTimeIcon, selectedIcon: AccessTimeFilledIcon },
+  { label: 'leave', icon: CalendarMonthOutlinedIcon, selectedIcon: CalendarMonthIcon },
+  { label: 'salary', icon: ReceiptOutlinedIcon, selectedIcon: ReceiptIcon },
+  { label: 'profile', icon: PersonOutlineIcon, selectedIcon: PersonIcon },
+];
+
+/** The first tab shown: `initialTab` kept within the five, else the home tab. */
+export function firstTab(initialTab: number | undefined): number {
+  if (initialTab === undefined) return EmployeeTab.home;
+  return Math.min(EmployeeTab.profile, Math.max(EmployeeTab.home, Math.trunc(initialTab)));
+}
+
+/**
+ * Scopes the shared stores to the employee's owner and own record, fetches the record and the
+ * notifications addressed to it; none awaited, each store loads and notifies on its own.
+ */
+export function scopeStoresToEmployee(
+  stores: AppStoreRegistry,
+  ownerId: string,
+  employeeId: string,
+): void {
+  stores.get('AttendanceProvider').setOwner(ownerId, { employeeId });
+  stores.get('LeaveProvider').setOwner(ownerId, { employeeId });
+  stores.get('ProjectProvider').setOwner(ownerId, { employeeId });
+  void stores.get('EmployeeProvider').fetchEmployeeForContext(ownerId, employeeId);
+  stores
+    .get('NotificationProvider')
+    .loadNotifications(ownerId, { targetEmployeeId: employeeId })
+    .catch((error: unknown) =>
+      logger.warn('EmployeeHomeScreen: notification load failed: ', error),
+    );
+}
+
+/**
+ * The signed-in employee's home: five tabs kept alive under a bottom bar. Signed out, it sends
+ * the user to the employee sign-in; with a profile that is not an employee's it only spins.
+ */
+export function EmployeeHomeScreen({
+  initialTab,
+  bodies = {},
+}: {
+  initialTab?: number;
+  /** The tab bodies other features bring (the app's list; tests hand in their own). */
+  bodies?: EmployeeTabBodies;
+}) {
+  const { t } = useL10n();
+  const navigator = useNavigator();
+  const stores = useAppStores();
+  const auth = useWatchedStore('AuthProvider');
+  const [tab, setTab] = useState(() => firstTab(initialTab));
+
+  const account = auth.firebaseUser;
+  const profile = auth.isEmployee ? auth.profile : null;
+  const ownerId = profile?.ownerId || null;
+  const employeeId = profile?.employeeId || null;
+
+  // Again only when the owner or the record changes: store notices never start a reload.
+  const scopedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (ownerId === null || employeeId === null) return;
+    const key = `${ownerId}/${employeeId}`;
+    if (scopedFor.current === key) return;
+    scopedFor.current = key;
+    scopeStoresToEmployee(stores, ownerId, employeeId);
+  }, [ownerId, employeeId, stores]);
+
+  // The profile tab's sign-out runs here, where it outlives the tabs that go with the account,
+  // and leads to the role choice itself; any other end of the account leads to the sign-in.
+  const signOut = useSignOut();
+  const signingOut = useRef(false);
+  const onSignOut = useCallback(() => {
+    signingOut.current = true;
+    void signOut();
+  }, [signOut]);
+  const sentAway = useRef(false);
+  useEffect(() => {
+    if (account || signingOut.current || sentAway.current) return;
+    sentAway.current = true;
+    void navigator.pushNamedAndRemoveUntil(RouteNames.employeeLogin, () => false);
+  }, [account, navigator]);
+
+  const onSwitchTab = useCallback((to: EmployeeTab) => setTab(to), []);
+  const onBarTap = (to: number) => {
+    setTab(to);
+    if (to !== EmployeeTab.leave) return;
+    // The leave tab is reloaded by every tap on its item, also when it is already shown.
+    const leave = stores.get('LeaveProvider');
+    if (ownerId) leave.setOwner(ownerId, { employeeId });
+    else void leave.refresh();
+  };
+
+  if (!account || !profile) {
+    return (
+      <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label={t('setting_up')} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      {tabs.map(({ label }, index) => {
+        const shown = index === tab;
+        return (
+          <Box
+            key={label}
+            data-tab={label}
+            // Each tab scrolls on its own above the bar and keeps its place while another shows.
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              bottom: `calc(${EMPLOYEE_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+              transform: 'translateZ(0)',
+              overflow: 'hidden',
+              visibility: shown ? 'visible' : 'hidden',
+            }}
+            aria-hidden={shown ? undefined : true}
+            inert={!shown}
+          >
+            <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+              <Suspense fallback={<TabLoading />}>
+                <TabBody
+                  tab={index as EmployeeTab}
+                  profile={profile}
+                  active={shown}
+                  onSwitchTab={onSwitchTab}
+                  onSignOut={onSignOut}
+                  bodies={bodies}
+                />
+              </Suspense>
+            </Box>
+          </Box>
+        );
+      })}
+      <Paper
+        component="nav"
+        square
+        elevation={0}
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          zIndex: (theme) => theme.zIndex.appBar,
+          bgcolor: AppColors.white,
+          borderTop: `1px solid ${AppColors.grey200}`,
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <BottomNavigation
+          showLabels
+          value={tab}
+          onChange={(_event, value: number) => onBarTap(value)}
+          sx={{
+            height: EMPLOYEE_BAR_HEIGHT,
+            bgcolor: AppColors.white,
+            '& .MuiBottomNavigationAction-root': { color: AppColors.textGrey, minWidth: 0 },
+            '& .Mui-selected': { color: AppColors.blue },
+          }}
+        >
+          {tabs.map(({ label, icon: Icon, selectedIcon: SelectedIcon }, index) => (
+            <BottomNavigationAction
+              key={label}
+              label={t(label)}
+              icon={index === tab ? <SelectedIcon /> : <Icon />}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}
+
+/** One tab's body; a tab change re-renders only the tabs whose `active` changed. */
+const TabBody = memo(function TabBody({
+  tab,
+  bodies,
+  onSignOut,
+  ...props
+}: EmployeeTabBodyProps & {
+  tab: EmployeeTab;
+  bodies: EmployeeTabBodies;
+  profile: UserModel;
+  onSignOut: () => void;
+}) {
+  switch (tab) {
+    case EmployeeTab.home:
+      return <EmployeeHomeTab {...props} />;
+    case EmployeeTab.attendance:
+      return employeeTabElement('EmployeeAttendanceTab', props, bodies);
+    case EmployeeTab.leave:
+      return employeeTabElement('EmployeeLeaveTab', props, bodies);
+    case EmployeeTab.salary:
+      return employeeTabElement('EmployeeSalaryTab', props, bodies);
+    default:
+      return <EmployeeProfileTab profile={props.profile} onSignOut={onSignOut} />;
+  }
+});
+
+function TabLoading() {
+  return (
+    <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}

@@ -1,0 +1,103 @@
+import { configure, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeJpeg } from '../../../platform/imagePicker';
+import { OFFICE, openEmployeeHome } from '../../../test/employeeApp';
+import { createTestServer, type TestServer } from '../../../test/testCloud';
+
+// The whole app on an in-process server, upload included: waits get room on a loaded machine.
+configure({ asyncUtilTimeout: 10_000 });
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await createTestServer();
+});
+afterEach(() => server.close());
+
+// fakeServices' clock: Monday 10 March 2025, 10:00 in India; March has 31 days.
+async function seedSite(ownerId: string) {
+  await server.seed('projects/s1', {
+    ownerId,
+    name: 'Depot',
+    memberIds: ['e1'],
+    officeLat: OFFICE.latitude,
+    officeLng: OFFICE.longitude,
+    officeRadiusMeters: 200,
+    workStartTime: '09:30',
+    leavePolicy: { casual: 5, sick: 5, annual: 5 },
+    createdAt: '2025-01-01T09:00:00.000',
+  });
+  await server.seed('projects/s1/holidays/h1', {
+    projectId: 's1',
+    date: '2025-03-14',
+    name: 'Holi',
+  });
+  await server.seed('leaves/l1', {
+    ownerId,
+    employeeId: 'e1',
+    employeeName: 'Ravi Kumar',
+    from: '2025-03-03T00:00:00.000',
+    to: '2025-03-04T00:00:00.000',
+    status: 'approved',
+    leaveType: 'full_day',
+    leaveCategory: 'casual',
+    appliedAt: '2025-03-01T09:00:00.000',
+  });
+  await server.seed('attendance/old', {
+    ownerId,
+    employeeId: 'e1',
+    employeeName: 'Ravi Kumar',
+    punchAt: '2025-03-07T03:35:00.000Z',
+    type: 'check_in',
+    date: '2025-03-07',
+    punchInTime: '09:05',
+    isNonWorkingDay: false,
+  });
+}
+
+const statusCard = () => screen.getByRole('region', { name: "Today's Status" });
+const homeTab = () => within(document.querySelector<HTMLElement>('[data-tab="home"]')!);
+
+describe('the home tab', () => {
+  it('checks in once at the site, then offers the check-out, with the day in the month’s figures', async () => {
+    const opened = await openEmployeeHome(server, { seed: seedSite });
+    const { picker, speech, ownerId, ownerCloud } = opened;
+    picker.enqueue(fakeJpeg());
+
+    const checkIn = await within(
+      await screen.findByRole('region', { name: "Today's Status" }),
+    ).findByRole('button', {
+      name: 'Check IN',
+    });
+    expect(within(statusCard()).getByText('Not checked in')).toBeVisible();
+    expect(within(statusCard()).getByText('Depot')).toBeVisible();
+    expect(await homeTab().findByText('1/31')).toBeVisible();
+    expect(homeTab().getByText('13 days left')).toBeVisible(); // 15 allowed, 2 approved
+    expect(homeTab().getByText('Holi')).toBeVisible();
+    expect(homeTab().getByText('7/3')).toBeVisible();
+
+    // A second tap while the flow runs opens no second camera.
+    await userEvent.dblClick(checkIn);
+    expect(await screen.findByText('Attendance marked')).toBeVisible();
+    expect(picker.requests).toHaveLength(1);
+    expect(speech.calls).toContain('speak Attendance marked');
+
+    const card = statusCard();
+    expect(within(card).getByRole('button', { name: 'Check OUT' })).toBeEnabled();
+    expect(within(card).getByText('checked in')).toBeVisible();
+    expect(within(card).getByText('at 10:00 AM')).toBeVisible();
+    // The stored punch counts at once, without a reload.
+    expect(homeTab().getByText('2/31')).toBeVisible();
+    expect(homeTab().getByText('6%')).toBeVisible();
+    const today = homeTab().getByText('Today').closest('li')!;
+    expect(within(today).getByText('10:00 AM')).toBeVisible();
+
+    const notes = await ownerCloud.db.query({
+      collection: 'notifications',
+      where: [{ field: 'ownerId', op: '==', value: ownerId }],
+    });
+    expect(notes.map((n) => n.data)).toMatchObject([
+      { type: 'checkIn', title: 'Check-in recorded', description: 'Ravi Kumar checked in' },
+    ]);
+  });
+});
