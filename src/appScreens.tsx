@@ -28,6 +28,7 @@ async function ownerHome() {
 export const employeeHomeTabs: EmployeeTabBodies = lazyEmployeeTabs({
   // attendance
   // leave
+  EmployeeLeaveTab: () => import('./features/leave/screens/EmployeeLeaveTab'),
   // salary
 });
 

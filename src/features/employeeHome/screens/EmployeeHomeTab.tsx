@@ -16,10 +16,11 @@ import { shortName } from '../../home/utils/greeting';
 import { EmployeeTab, type EmployeeTabBodyProps } from '../employeeHomeTabs';
 import { punchTimeText, PunchSection, useTodayPunch } from '../punch/TodayPunch';
 import { usePunchFlow } from '../punch/usePunchFlow';
-import { ownName } from '../utils/employeeName';
+import { applicantName } from '../../leave/utils/leaveForm';
 import { avatarLetters, leaveDaysLeft, percentOfMonth } from '../utils/profileFigures';
 import { recentDays } from '../utils/recentDays';
-import { punchSiteOf, workSiteOf } from '../utils/workSite';
+import { siteForEmployee } from '../../leave/utils/leaveBalance';
+import { punchSiteOf } from '../utils/workSite';
 import {
   HomeCard,
   HomeHeader,
@@ -85,7 +86,7 @@ function HomeTabContent({
 
   const present = salary.workingDaysInMonth(record.id, year, month);
   const daysLeft = leaveDaysLeft(
-    workSiteOf(sites, record.id),
+    siteForEmployee(sites, record.id),
     leave.usedDaysPerCategory(record.id),
   );
   const name = shortName(profile.displayName, profile.email);
@@ -118,7 +119,7 @@ function HomeTabContent({
             <PunchSection
               flow={flow}
               employeeId={record.id}
-              employeeName={ownName(record, profile)}
+              employeeName={applicantName(record.name, profile.displayName)}
               site={site}
               checkInIcon={<LoginIcon />}
               checkOutIcon={<CameraAltOutlinedIcon />}

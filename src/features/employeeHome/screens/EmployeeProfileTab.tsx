@@ -24,7 +24,7 @@ import {
   monthlySalary,
   monthsWorked,
 } from '../utils/profileFigures';
-import { workSiteOf } from '../utils/workSite';
+import { siteForEmployee } from '../../leave/utils/leaveBalance';
 import {
   DetailRow,
   DetailsCard,
@@ -73,7 +73,7 @@ function ProfileContent({ record, onSignOut }: { record: EmployeeModel; onSignOu
   const sites = useWatchedStore('ProjectProvider').projects;
   const holidays = useStore('HolidayProvider');
   const today = useToday();
-  const site = workSiteOf(sites, record.id);
+  const site = siteForEmployee(sites, record.id);
 
   // Each once per tab: later notices, or the home tab pointing the holidays elsewhere, change nothing.
   const monthLoaded = useRef(false);

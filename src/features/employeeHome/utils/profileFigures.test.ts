@@ -9,7 +9,6 @@ import {
   monthlySalary,
   monthsWorked,
 } from './profileFigures';
-import { ownName } from './employeeName';
 
 const april = new Date(2025, 3, 20); // 30 days
 const march = new Date(2025, 2, 20); // 31 days
@@ -80,7 +79,7 @@ describe('the profile figures', () => {
     ['no site: 12 + 10 + 15', null, [], 37],
     [
       'a site’s own allowance less the used days',
-      { leaveCasualDays: 5, leaveSickDays: 5, leaveAnnualDays: 5 },
+      { memberIds: [], leaveCasualDays: 5, leaveSickDays: 5, leaveAnnualDays: 5 },
       [
         ['casual', 2],
         ['annual', 1],
@@ -90,21 +89,11 @@ describe('the profile figures', () => {
     ],
     [
       'more used than allowed',
-      { leaveCasualDays: 1, leaveSickDays: 0, leaveAnnualDays: 0 },
+      { memberIds: [], leaveCasualDays: 1, leaveSickDays: 0, leaveAnnualDays: 0 },
       [['sick', 3]],
       -2,
     ],
   ] as const)('leave left: %s', (_name, site, used, left) => {
     expect(leaveDaysLeft(site, new Map(used))).toBe(left);
-  });
-});
-
-describe('the name an employee’s own records carry', () => {
-  it.each([
-    ['the record’s name', { name: ' Ravi Kumar ' }, { displayName: 'ravi g' }, 'Ravi Kumar'],
-    ['the account’s name without one', { name: '' }, { displayName: 'Ravi G' }, 'Ravi G'],
-    ['"Me" without either', null, { displayName: '  ' }, 'Me'],
-  ])('%s', (_name, record, profile, shown) => {
-    expect(ownName(record, profile)).toBe(shown);
   });
 });

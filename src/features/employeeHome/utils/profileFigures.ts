@@ -1,6 +1,6 @@
 import { daysInMonth } from '../../../models/dates';
-import { DEFAULT_LEAVE_DAYS } from '../../../models/ProjectModel';
 import { PunchType, WageType } from '../../../models/values';
+import { leaveBalances, type AllowanceSite } from '../../leave/utils/leaveBalance';
 
 /**
  * The letters of a round avatar without a photo: the name's first two characters upper-cased
@@ -80,29 +80,13 @@ export function percentOfMonth(dayCount: number, today: Date): number {
   return days === 0 ? 0 : Math.round((dayCount / days) * 100);
 }
 
-/** The allowance of the three usual categories, per year. */
-export interface LeaveAllowance {
-  readonly leaveCasualDays: number;
-  readonly leaveSickDays: number;
-  readonly leaveAnnualDays: number;
-}
-
-/** What an employee no work site lists is allowed: the defaults of a site without a policy. */
-export const DEFAULT_ALLOWANCE: LeaveAllowance = {
-  leaveCasualDays: DEFAULT_LEAVE_DAYS.casual,
-  leaveSickDays: DEFAULT_LEAVE_DAYS.sick,
-  leaveAnnualDays: DEFAULT_LEAVE_DAYS.annual,
-};
-
 /**
- * The casual, sick and annual days left this year: the site's allowance less the approved days
- * used of those three categories. May be negative when more was granted than allowed.
+ * The casual, sick and annual days left this year, all three together: the site's allowance
+ * (the defaults without a site) less the approved days used. May be negative.
  */
 export function leaveDaysLeft(
-  site: LeaveAllowance | null,
+  site: AllowanceSite | null,
   used: ReadonlyMap<string, number>,
 ): number {
-  const allowance = site ?? DEFAULT_ALLOWANCE;
-  const usedDays = ['casual', 'sick', 'annual'].reduce((sum, key) => sum + (used.get(key) ?? 0), 0);
-  return allowance.leaveCasualDays + allowance.leaveSickDays + allowance.leaveAnnualDays - usedDays;
+  return leaveBalances(site, used).reduce((sum, balance) => sum + balance.remaining, 0);
 }

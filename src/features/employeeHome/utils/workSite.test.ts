@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isNonWorkingDay, punchSiteOf, workSiteOf, type SiteFacts } from './workSite';
+import { siteForEmployee } from '../../leave/utils/leaveBalance';
+import { isNonWorkingDay, punchSiteOf, type SiteFacts } from './workSite';
 
 const site = (id: string, memberIds: string[], extra: Partial<SiteFacts> = {}) => ({
+  leaveCasualDays: 12,
+  leaveSickDays: 10,
+  leaveAnnualDays: 15,
   id,
   memberIds,
   workStartTime: null,
@@ -28,7 +32,7 @@ describe('the employee’s sites (newest first)', () => {
     ['no record id', [newer], null, null, null],
   ])('%s', (_name, sites, employeeId, punchSite, workSite) => {
     expect(punchSiteOf(sites, employeeId)?.id ?? null).toBe(punchSite);
-    expect(workSiteOf(sites, employeeId)?.id ?? null).toBe(workSite);
+    expect(siteForEmployee(sites, employeeId)?.id ?? null).toBe(workSite);
   });
 });
 

@@ -8,18 +8,6 @@ export interface SiteFacts {
 }
 
 /**
- * The site whose name, holidays and leave the profile and leave tabs show: the first of the
- * store's list (newest first) that lists the employee; null when none does.
- */
-export function workSiteOf<S extends SiteFacts>(
-  sites: readonly S[],
-  employeeId: string | null | undefined,
-): S | null {
-  if (!employeeId) return null;
-  return sites.find((site) => site.memberIds.includes(employeeId)) ?? null;
-}
-
-/**
  * The site a punch is made at: among the sites listing the employee, the first that sets hours
  * or a position, since those carry the geofence and the start time; else the first listing it.
  */
