@@ -80,18 +80,18 @@ export async function runPunchFlow(
     }
     if (!deps.isShown()) return 'left';
 
-    const stored = await deps.attendance.punch(
-      attempt.employeeId,
-      attempt.employeeName,
+    const stored = await deps.attendance.punch({
+      employeeId: attempt.employeeId,
+      employeeName: attempt.employeeName,
       type,
-      nonWorkingDay,
-      site?.officeLat ?? null,
-      site?.officeLng ?? null,
-      site?.officeRadiusMeters ?? null,
-      site?.id ?? null,
-      site?.workStartTime ?? null,
-      { knownPosition },
-    );
+      isNonWorkingDay: nonWorkingDay,
+      officeLat: site?.officeLat ?? null,
+      officeLng: site?.officeLng ?? null,
+      officeRadiusMeters: site?.officeRadiusMeters ?? null,
+      projectId: site?.id ?? null,
+      workStartTime: site?.workStartTime ?? null,
+      knownPosition,
+    });
     if (!deps.isShown()) return 'left';
     if (stored === null) return 'nothing';
 
