@@ -66,6 +66,8 @@ export const appScreens: ScreenTable = lazyScreens({
   AttendanceHistoryScreen: () => import('./features/attendance/screens/AttendanceHistoryScreen'),
   // leave
   LeaveScreen: () => import('./features/leave/screens/LeaveScreen'),
+  // reports
+  ReportsScreen: () => import('./features/reports/screens/ReportsScreen'),
   // salary
   SalaryScreen: () => import('./features/salary/screens/SalaryScreen'),
   // settings and profile

@@ -18,6 +18,7 @@ import { BrowserLocalNotifications } from './platform/localNotifications';
 import { ServiceWorkerNotifications, withWorkerPush } from './platform/notificationWorker';
 import { BrowserOrientationLock, type OrientationLock } from './platform/orientation';
 import { BrowserPreferences, type Preferences } from './platform/preferences';
+import { BrowserFileSharer, type FileSharer } from './platform/share';
 import { BrowserSpeech } from './platform/speech';
 
 /**
@@ -38,6 +39,7 @@ export interface DeviceServices {
   readonly imagePicker: ImagePicker;
   readonly pwa: PwaUpdates;
   readonly links: LinkLauncher;
+  readonly share: FileSharer;
 }
 
 export interface AppServices extends DeviceServices {
@@ -62,6 +64,7 @@ export function createDeviceServices(): DeviceServices {
     imagePicker: new BrowserImagePicker(),
     pwa: new PwaUpdates(),
     links: new BrowserLinkLauncher(),
+    share: new BrowserFileSharer(),
   };
 }
 

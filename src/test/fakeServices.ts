@@ -13,6 +13,7 @@ import { FakeLocation } from '../platform/location';
 import { FakeOrientationLock } from '../platform/orientation';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakeSpeech } from '../platform/speech';
+import { FakeFileSharer } from '../platform/share';
 
 /** A full set of app services on fakes; override what a test needs to see. */
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices {
@@ -30,6 +31,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     imagePicker: new FakeImagePicker(),
     pwa: new PwaUpdates(),
     links: new FakeLinkLauncher(),
+    share: new FakeFileSharer(),
   };
   return {
     ...completeServices(device, unavailableCloud(), new QuietNotificationService()),

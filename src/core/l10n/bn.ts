@@ -312,6 +312,7 @@ export const bn: L10nTable = {
   full_report_desc: 'হাজিরা, ছুটির রেকর্ড ও কর্মচারীদের সারসংক্ষেপ (CSV)',
   report_ready: 'রিপোর্ট তৈরি। শেয়ার করুন বা ফাইলে সেভ করুন।',
   report_error: 'রিপোর্ট তৈরি করা যায়নি।',
+  reports_site_filter: 'সাইট: %s',
   real_time: 'রিয়েল-টাইম',
   sign_in_as_owner: 'মালিক হিসেবে সাইন ইন করুন',
   sign_in_as_employee: 'কর্মচারী হিসেবে সাইন ইন করুন',

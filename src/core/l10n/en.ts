@@ -314,6 +314,7 @@ export const en = {
   full_report_desc: 'Attendance, leave records and employee summary (CSV)',
   report_ready: 'Report ready. Share or save to Files.',
   report_error: 'Could not create report.',
+  reports_site_filter: 'Site: %s',
   real_time: 'Real-time',
   sign_in_as_owner: 'Sign in as Owner',
   sign_in_as_employee: 'Sign in as Employee',

@@ -309,6 +309,7 @@ export const hi: L10nTable = {
   full_report_desc: 'हाज़िरी, छुट्टी के रिकॉर्ड और कर्मचारियों का सारांश (CSV)',
   report_ready: 'रिपोर्ट तैयार है। शेयर करें या फ़ाइलों में सेव करें।',
   report_error: 'रिपोर्ट नहीं बन सकी।',
+  reports_site_filter: 'साइट: %s',
   real_time: 'लाइव',
   sign_in_as_owner: 'मालिक के रूप में साइन इन करें',
   sign_in_as_employee: 'कर्मचारी के रूप में साइन इन करें',

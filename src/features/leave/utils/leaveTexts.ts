@@ -2,6 +2,7 @@
  * The texts the leave screens show for a request: its dates, its type and its category. Dates
  * are compared as calendar days, so a request's time of day never changes what it reads.
  */
+import { format } from 'date-fns';
 import { LeaveCategory } from '../../../models/LeaveCategory';
 import type { L10nKey } from '../../../core/l10n';
 import { calendarDaysBetween } from './leaveDays';
@@ -35,11 +36,9 @@ export function ddMmYyyy(date: Date): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "Mar 5", in English whatever the language. */
 export function shortMonthDay(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+  return format(date, 'MMM d');
 }
 
 /** The owner's card: one day alone, else "first – last". */
