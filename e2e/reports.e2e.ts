@@ -41,7 +41,7 @@ test('the owner exports the attendance report as a CSV file with formulas neutra
   });
   await seedPunches(page, ['=HYPERLINK("x")', 'Ravi Kumar', 'রবি দাস']);
 
-  await page.getByText(en.reports, { exact: true }).click();
+  await page.getByRole('button', { name: `${en.reports} ${en.reports_desc}` }).click();
   await expect(page.getByRole('heading', { name: en.reports })).toBeVisible();
   await expect(page.getByText('Site: All Sites')).toBeVisible();
   const download = page.waitForEvent('download');
