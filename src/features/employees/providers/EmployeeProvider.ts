@@ -1,5 +1,5 @@
-import type { Cloud, WriteData } from '../../../cloud/types';
-import { deleteField } from '../../../cloud/types';
+import type { BatchOperation, Cloud, WriteData } from '../../../cloud/types';
+import { arrayRemove, deleteField } from '../../../cloud/types';
 import { systemClock, type Clock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
 import type { ImageCompression } from '../../../core/services/contracts';
@@ -256,6 +256,47 @@ export class EmployeeProvider extends ChangeNotifier {
     this.setLoading(true);
     try {
       await this.cloud.db.delete(employeePath(id));
+      await this.refresh();
+      return true;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /**
+   * Deletes the record and takes the employee out of every site of the business, as member and
+   * as manager, in one batch: the sites are found on the server, so one added on another phone
+   * or missing from a failed load is not left naming someone who no longer exists. Resolves to
+   * false when there is no owner and nothing was written.
+   */
+  async deleteEmployeeEverywhere(id: string): Promise<boolean> {
+    const ownerId = this.ownerId;
+    if (ownerId === null) return false;
+    this.setLoading(true);
+    try {
+      const byOwner = { field: 'ownerId', op: '==', value: ownerId } as const;
+      const [memberOf, managerOf] = await Promise.all([
+        this.cloud.db.query({
+          collection: 'projects',
+          where: [byOwner, { field: 'memberIds', op: 'array-contains', value: id }],
+        }),
+        this.cloud.db.query({
+          collection: 'projects',
+          where: [byOwner, { field: 'managerId', op: '==', value: id }],
+        }),
+      ]);
+      const changes = new Map<string, WriteData>();
+      for (const site of memberOf) changes.set(site.path, { memberIds: arrayRemove(id) });
+      for (const site of managerOf) {
+        changes.set(site.path, { ...changes.get(site.path), managerId: deleteField() });
+      }
+      const operations: BatchOperation[] = [...changes].map(([path, data]) => ({
+        kind: 'update',
+        path,
+        data,
+      }));
+      operations.push({ kind: 'delete', path: employeePath(id) });
+      await this.cloud.db.batch(operations);
       await this.refresh();
       return true;
     } finally {

@@ -66,31 +66,14 @@ describe('the staff card menu', () => {
     { timeout: 60_000 },
     async () => {
       const page = await openStaffPage(server, <EmployeeListScreen />, { seed: seedSites });
-      const calls: string[] = [];
-      const removeMember = page.sites.removeMember.bind(page.sites);
-      const setManager = page.sites.setProjectManager.bind(page.sites);
-      vi.spyOn(page.sites, 'removeMember').mockImplementation((site, id) => {
-        calls.push(`removeMember ${site} ${id}`);
-        return removeMember(site, id);
-      });
-      vi.spyOn(page.sites, 'setProjectManager').mockImplementation((site, id) => {
-        calls.push(`setProjectManager ${site} ${id}`);
-        return setManager(site, id);
-      });
       const notifications = page.stores.get('NotificationProvider');
       const created = vi.spyOn(notifications, 'createNotification');
 
       const { user, dialog } = await confirmRemoval('Bina Roy');
       await user.click(within(dialog).getByRole('button', { name: 'Remove' }));
 
-      // Six writes and a reload before the snack bar: give a loaded machine room.
+      // Two look-ups, one batch and two reloads before the snack bar: give a loaded machine room.
       expect(await screen.findByText('Bina Roy removed', {}, { timeout: 25_000 })).toBeVisible();
-      expect(calls).toEqual([
-        'removeMember a e1',
-        'removeMember b e1',
-        'setProjectManager b null',
-        'setProjectManager c null',
-      ]);
       expect(await server.read('employees/e1')).toBeNull();
       expect(screen.queryByRole('heading', { name: 'Bina Roy' })).toBeNull();
       expect(screen.getByRole('heading', { name: 'Anil Das' })).toBeVisible();
@@ -113,15 +96,11 @@ describe('the staff card menu', () => {
   );
 
   it(
-    'stops at a failing site, keeps what was done and the record, and says why',
+    'changes nothing when the removal fails, keeps the record and says why',
     { timeout: 60_000 },
     async () => {
       const page = await openStaffPage(server, <EmployeeListScreen />, { seed: seedSites });
-      const removeMember = page.sites.removeMember.bind(page.sites);
-      vi.spyOn(page.sites, 'removeMember').mockImplementation(async (site, id) => {
-        if (site === 'b') throw new Error('offline');
-        return removeMember(site, id);
-      });
+      vi.spyOn(page.staff, 'deleteEmployeeEverywhere').mockRejectedValueOnce(new Error('offline'));
       const created = vi.spyOn(page.stores.get('NotificationProvider'), 'createNotification');
 
       const { user, dialog } = await confirmRemoval('Bina Roy');
@@ -130,9 +109,7 @@ describe('the staff card menu', () => {
       expect(await screen.findByRole('alert', {}, { timeout: 25_000 })).toHaveTextContent(
         'Failed to remove: offline',
       );
-      expect(await storedSite('a')).toEqual({ memberIds: ['e2'], managerId: '' });
       expect(await storedSite('b')).toEqual({ memberIds: ['e1'], managerId: 'e1' });
-      expect(await storedSite('c')).toEqual({ memberIds: ['e2'], managerId: 'e1' });
       expect(await server.read('employees/e1')).not.toBeNull();
       expect(screen.getByRole('heading', { name: 'Bina Roy' })).toBeVisible();
       expect(created).not.toHaveBeenCalled();

@@ -157,7 +157,7 @@ describe('EmployeeViewScreen', () => {
         seed: seedFixture,
       },
     );
-    vi.spyOn(staff, 'deleteEmployee').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(staff, 'deleteEmployeeEverywhere').mockRejectedValueOnce(new Error('offline'));
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     const asked = await screen.findByRole('dialog');
     await user.click(await within(asked).findByRole('button', { name: 'Delete' }));

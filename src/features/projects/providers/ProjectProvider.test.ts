@@ -161,7 +161,7 @@ describe('ProjectProvider writes', () => {
     expect(await server.read('projects/not-loaded')).toBeNull();
   });
 
-  it('deletes only the site document', async () => {
+  it('deletes the site with its holidays, so no one who re-creates its id inherits them', async () => {
     const { store, id, path } = await ownerWithDepot();
     await server.seed(`${path}/holidays/h1`, {
       projectId: id,
@@ -171,7 +171,7 @@ describe('ProjectProvider writes', () => {
     await store.deleteProject(id);
     expect(store.projects).toEqual([]);
     expect(await server.read(path)).toBeNull();
-    expect(await server.read(`${path}/holidays/h1`)).not.toBeNull();
+    expect(await server.read(`${path}/holidays/h1`)).toBeNull();
   });
 
   it('passes a failed write on with the busy flag cleared', async () => {

@@ -2,7 +2,13 @@ import { ChangeNotifier } from '../../../core/state';
 import { Operations } from '../../../core/state/operations';
 import type { Clock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
-import { deleteField, type Cloud, type Filter, type WriteData } from '../../../cloud/types';
+import {
+  arrayRemove,
+  deleteField,
+  type Cloud,
+  type Filter,
+  type WriteData,
+} from '../../../cloud/types';
 import { ProjectModel } from '../../../models/ProjectModel';
 import { toIsoString } from '../../../models/dates';
 
@@ -200,19 +206,32 @@ export class ProjectProvider extends ChangeNotifier {
     await this.updateProject(projectId, { memberIds });
   }
 
-  /** Drops every occurrence of the employee; a site not loaded is ignored. */
+  /**
+   * Drops every occurrence of the employee from the stored list, whatever this phone's copy
+   * holds, so a member another phone added meanwhile stays; a site not loaded is ignored.
+   */
   async removeMember(projectId: string, employeeId: string): Promise<void> {
-    const project = this.getProjectById(projectId);
-    if (!project) return;
-    const memberIds = project.memberIds.filter((id) => id !== employeeId);
-    await this.updateProject(projectId, { memberIds });
+    if (!this.getProjectById(projectId) || this.ownerId === null) return;
+    await this.ops.run(async () => {
+      await this.cloud.db.update(`${PROJECTS}/${projectId}`, {
+        memberIds: arrayRemove(employeeId),
+      });
+      await this.refresh();
+    });
   }
 
-  /** Removes the site document only: its holidays and the records that name it stay. */
+  /**
+   * Removes the site with its holidays in one batch (the holidays first, while their site still
+   * stands for the rules); the records that name the site stay.
+   */
   async deleteProject(id: string): Promise<void> {
     if (this.ownerId === null) return;
     await this.ops.run(async () => {
-      await this.cloud.db.delete(`${PROJECTS}/${id}`);
+      const holidays = await this.cloud.db.query({ collection: `${PROJECTS}/${id}/holidays` });
+      await this.cloud.db.batch([
+        ...holidays.map((holiday) => ({ kind: 'delete' as const, path: holiday.path })),
+        { kind: 'delete', path: `${PROJECTS}/${id}` },
+      ]);
       await this.refresh();
     });
   }
