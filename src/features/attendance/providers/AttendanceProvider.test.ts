@@ -564,7 +564,13 @@ describe('punch', () => {
     store.setDate(at(5));
     await store.refresh();
     await store.loadMonth(2025, 3);
-    // A slow encoder and upload: five minutes pass after the photo.
+    // A minute passes while the camera is open, then a slow encoder and upload take five more:
+    // the punch is timed when the photo comes back, neither before the camera nor after upload.
+    const pick = imagePicker.pickImage.bind(imagePicker);
+    vi.spyOn(imagePicker, 'pickImage').mockImplementation(async (source, options) => {
+      clock.advance(60_000);
+      return pick(source, options);
+    });
     images.onCompress = () => clock.advance(5 * 60_000);
 
     const stored = await store.punch({
@@ -582,7 +588,7 @@ describe('punch', () => {
     expect(imagePicker.requests).toEqual([
       { source: 'camera', options: { imageQuality: 85, preferRearCamera: true } },
     ]);
-    const path = `attendance/${ownerId}/e1/check_in_${at(5, 9, 45).getTime()}.jpg`;
+    const path = `attendance/${ownerId}/e1/check_in_${at(5, 9, 46).getTime()}.jpg`;
     expect(uploads.map((u) => [u.path, u.contentType])).toEqual([[path, 'image/jpeg']]);
     expect(await uploads[0].bytes.text()).toBe('compressed');
     const photo = await server.download(stored!.photoUrl!);
@@ -592,20 +598,20 @@ describe('punch', () => {
       ownerId,
       employeeId: 'e1',
       employeeName: 'Ravi',
-      punchAt: toIsoString(at(5, 9, 40), true),
+      punchAt: toIsoString(at(5, 9, 41), true),
       type: 'check_in',
       date: '2025-03-05',
-      punchInTime: '09:40',
+      punchInTime: '09:41',
       photoUrl: stored!.photoUrl,
       lat: north(10).latitude,
       lng: north(10).longitude,
       synced: true,
       projectId: 'p1',
-      lateByMinutes: 10,
+      lateByMinutes: 11,
       isNonWorkingDay: true,
     };
     expect(await server.read(`attendance/${stored!.id}`)).toEqual(expected);
-    expect(stored).toMatchObject({ ...expected, punchAt: at(5, 9, 40), punchOutTime: null });
+    expect(stored).toMatchObject({ ...expected, punchAt: at(5, 9, 41), punchOutTime: null });
     expect(ids(store.dayPunches)).toEqual([stored!.id]);
     expect(ids(store.getMonthPunchesUnfiltered(2025, 3))).toEqual([stored!.id]);
     expect(store.isLoading).toBe(false);
