@@ -94,7 +94,7 @@ export function App({
 
   return (
     <L10nScope localeProvider={stores.get('LocaleProvider')}>
-      <InAppNotificationOverlay>
+      <InAppNotificationOverlay store={stores.get('InAppNotificationProvider')}>
         <LocalizedTheme>
           <AppNavigator
             navigator={rootNavigator}

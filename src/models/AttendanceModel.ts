@@ -157,8 +157,7 @@ function read(r: FieldReader, clock: Clock): AttendanceModel {
       stored.punchInTime ?? (type === PunchType.checkIn ? timeOfDay(punchAt, utc) : null),
     punchOutTime:
       stored.punchOutTime ?? (type === PunchType.checkOut ? timeOfDay(punchAt, utc) : null),
-    hasStoredTime:
-      (type === PunchType.checkIn ? stored.punchInTime : stored.punchOutTime) !== null,
+    hasStoredTime: (type === PunchType.checkIn ? stored.punchInTime : stored.punchOutTime) !== null,
     photoUrl: r.textOrNull('photoUrl'),
     lat: r.realOrNull('lat'),
     lng: r.realOrNull('lng'),

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useAppServices } from '../../appContext';
+import { useMemo } from 'react';
+import type { LinkLauncher } from '../../platform/links';
+import { useMounted } from '../hooks/useMounted';
 import { useL10n } from '../l10n';
 import { makePhoneCall, openWhatsAppChat, type ContactLinkContext } from './contactLinks';
 
@@ -7,20 +8,15 @@ import { makePhoneCall, openWhatsAppChat, type ContactLinkContext } from './cont
  * The call and chat routines for a screen: they open links through the device's launcher and
  * report failures through the screen's snack bar, unless the screen has closed meanwhile.
  */
-export function useContactLinks(show: (text: string) => void): {
+export function useContactLinks(
+  links: LinkLauncher,
+  show: (text: string) => void,
+): {
   makePhoneCall: (mobile: string) => Promise<void>;
   openWhatsAppChat: (mobile: string) => Promise<void>;
 } {
-  const { links } = useAppServices();
   const { t } = useL10n();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => shown.current, []);
+  const isShown = useMounted();
   return useMemo(() => {
     const context: ContactLinkContext = { links, t, show, isShown };
     return {

@@ -1,23 +1,30 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { useWatchedStore } from '../../appContext';
+import type { InAppNotificationProvider } from '../providers/InAppNotificationProvider';
+import { useWatch } from '../state';
 
 /**
  * The app above a slot for in-app messages at the top edge. The slot follows the message store
  * but draws nothing: each screen confirms its own actions, and a second banner would only repeat
- * them.
+ * them. The app hands in its message store.
  */
-export function InAppNotificationOverlay({ children }: { children: ReactNode }) {
+export function InAppNotificationOverlay({
+  store,
+  children,
+}: {
+  store: InAppNotificationProvider;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ position: 'relative', overflow: 'visible' }}>
       {children}
-      <InAppNotificationSlot />
+      <InAppNotificationSlot store={store} />
     </Box>
   );
 }
 
-function InAppNotificationSlot() {
-  const inApp = useWatchedStore('InAppNotificationProvider');
+function InAppNotificationSlot({ store }: { store: InAppNotificationProvider }) {
+  const inApp = useWatch(store);
   return (
     <Box
       data-testid="in-app-notification-slot"

@@ -3,7 +3,7 @@ import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mu
 import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
-import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
+import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
 import { NotificationType } from '../../../models';
 import { checkNewEmployee } from '../utils/employeeForms';
 import { DateTile, dateOfBirthLimits, joiningDateLimits } from './staffScreenParts';

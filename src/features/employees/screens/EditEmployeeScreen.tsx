@@ -21,7 +21,7 @@ import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
-import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
+import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
 import { NotificationType } from '../../../models';
 import {
   DocumentTypes,

@@ -20,11 +20,11 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import { useStore } from '../../../appContext';
+import { useAppServices, useStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, pageRoute, useNavigator } from '../../../core/router';
 import { useContactLinks } from '../../../core/services/useContactLinks';
-import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
+import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
 import { InAppNotificationLevel } from '../../../core/providers/InAppNotificationProvider';
 import { AppColors } from '../../../core/theme';
 import { NotificationType } from '../../../models';
@@ -68,7 +68,8 @@ export function StaffCardActionsScope({
   const isShown = useMounted();
   const [snackBar, showSnack] = useSnackBar(3000);
   const show = useCallback((text: string) => showSnack(text), [showSnack]);
-  const links = useContactLinks(show);
+  const { links: launcher } = useAppServices();
+  const links = useContactLinks(launcher, show);
 
   const actions = useMemo<StaffCardActions>(
     () => ({

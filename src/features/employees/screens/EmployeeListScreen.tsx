@@ -29,7 +29,7 @@ import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, pageRoute, useNavigator } from '../../../core/router';
-import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';

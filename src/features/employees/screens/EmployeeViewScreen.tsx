@@ -155,10 +155,10 @@ export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
   const attendance = useWatchedStore('AttendanceProvider');
   const salary = useWatchedStore('SalaryProvider');
   const sites = useStore('ProjectProvider');
-  const { clock } = useAppServices();
+  const { clock, links: launcher } = useAppServices();
   const [confirming, setConfirming] = useState(false);
   const [snackBar, showSnack] = useSnackBar(4000);
-  const links = useContactLinks(showSnack);
+  const links = useContactLinks(launcher, showSnack);
 
   useEffect(() => {
     const now = clock.now();

@@ -17,7 +17,7 @@ import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
-import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import type { HolidayModel } from '../../../models';
 import { getUserInitials } from '../../settings/utils/userInitials';
 import type { NavigateWord } from '../homeTabs';

@@ -3,7 +3,7 @@ import { MenuItem, TextField } from '@mui/material';
 import { useAppServices, useStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
-import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
+import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
 import { NotificationType, type EmployeeModel } from '../../../models';
 import type { ApplyLeaveRequest } from '../providers/LeaveProvider';
 import { dayText } from '../utils/leaveTexts';

@@ -3,7 +3,7 @@ import { useAppServices, useStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { InAppNotificationLevel } from '../../../core/providers/InAppNotificationProvider';
-import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
+import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
 import { NotificationType, type LeaveModel } from '../../../models';
 
 export type LeaveDecision = { kind: 'approve' } | { kind: 'reject'; reason: string | null };

@@ -3,7 +3,7 @@ import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useAppServices, useAppStores, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
-import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import type { UserModel } from '../../../models';

@@ -12,7 +12,7 @@ import { useAppServices, useAppStores, useWatchedStore } from '../../../appConte
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { moneyText } from '../../../core/money';
 import { useNavigator } from '../../../core/router';
-import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import type { EmployeeModel } from '../../../models';

@@ -30,7 +30,7 @@ import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
-import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import { BackButton } from '../../../core/widgets/PageHeader';
 import {

@@ -12,7 +12,7 @@ import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
-import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { getUserInitials } from '../utils/userInitials';
 import { getUserName } from '../utils/userName';
 import { useSignOut } from '../widgets/signOut';

@@ -1,8 +1,8 @@
 import { Box, IconButton } from '@mui/material';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { useWatchedStore } from '../../appContext';
-import { useL10n } from '../l10n';
-import { RouteNames, useNavigator } from '../router';
+import { useWatchedStore } from '../../../appContext';
+import { useL10n } from '../../../core/l10n';
+import { RouteNames, useNavigator } from '../../../core/router';
 import { notificationBadgeText } from './notificationBadge';
 
 /** The bell in screen headers: opens the notifications list and shows the unread count. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppStores } from '../../appContext';
-import { AppStoreRegistry } from '../../appStores';
-import { ChangeNotifier } from '../state';
-import type { NavigatorState } from '../router';
-import { NavigatorStateContext } from '../router/navigatorContext';
-import { fakeServices } from '../../test/fakeServices';
+import { AppStores } from '../../../appContext';
+import { AppStoreRegistry } from '../../../appStores';
+import { ChangeNotifier } from '../../../core/state';
+import type { NavigatorState } from '../../../core/router';
+import { NavigatorStateContext } from '../../../core/router/navigatorContext';
+import { fakeServices } from '../../../test/fakeServices';
 import { NotificationIconButton } from './NotificationIconButton';
 
 class UnreadCount extends ChangeNotifier {
