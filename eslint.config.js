@@ -1,12 +1,41 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 const firebaseOnly = {
   group: ['firebase', 'firebase/*', '@firebase/*'],
   message:
     'The Firebase SDK is used only by the Firebase backend in src/cloud/firebase/: everything else talks to the cloud port (src/cloud/types.ts), so the local build ships none of it.',
+};
+/** Where `src/core/` may not reach: it serves every feature and knows none of them. */
+const coreStaysShared = {
+  group: [
+    '**/features/**',
+    '**/app',
+    '**/appContext',
+    '**/appScreens',
+    '**/appStores',
+    '**/composition',
+  ],
+  message:
+    'src/core/ serves every feature and imports none of them nor the app object: pass what it needs in (props, a context the app fills) or move the piece into its feature.',
+};
+/** What a store may not import: it is plain TypeScript the screens watch. */
+const storesStayPlain = {
+  group: [
+    'react',
+    'react-dom',
+    'react/*',
+    'react-dom/*',
+    '@mui/*',
+    '@emotion/*',
+    '**/screens/**',
+    '**/widgets/**',
+  ],
+  message:
+    'Stores (features/*/providers) hold state and call the cloud port; they import no React, MUI or screens, so they run and test without a page.',
 };
 const localClientOnly = {
   group: ['**/cloud/local', '**/cloud/local/*', './local', './local/*'],
@@ -44,6 +73,40 @@ export default tseslint.config(
         { selector: 'TSEnumDeclaration', message: 'Use an `as const` object instead of an enum.' },
       ],
       'no-restricted-imports': ['error', { patterns: [firebaseOnly, localClientOnly] }],
+    },
+  },
+  {
+    // No import cycles: layers point one way (screens → stores → cloud port → backend), and a
+    // leaf like appContext.ts keeps the screens from importing the app object.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [firebaseOnly, localClientOnly, coreStaysShared] },
+      ],
+    },
+  },
+  {
+    files: ['src/features/*/providers/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [firebaseOnly, localClientOnly, storesStayPlain] },
+      ],
     },
   },
   {
