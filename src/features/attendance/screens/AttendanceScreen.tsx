@@ -16,7 +16,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { RouteNames, pageRoute, useNavigator } from '../../../core/router';
-import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
+import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
 import { AppColors } from '../../../core/theme';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { useMounted } from '../../../core/hooks/useMounted';

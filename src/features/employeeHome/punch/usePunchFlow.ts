@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useAppServices, useStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
-import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
+import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
 import { useMounted } from '../../../core/hooks/useMounted';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { runPunchFlow, type PunchAttempt, type PunchOutcome } from './punchFlow';

@@ -9,7 +9,7 @@ import { useL10n } from '../../../core/l10n';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '../../../core/theme';
-import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { timeOfDay, timeToAmPm } from '../../../models/dates';
 import type { HolidayModel } from '../../../models/HolidayModel';
 import { greetingKey } from '../../home/utils/greeting';
