@@ -5,6 +5,7 @@ import { logger } from '../../../core/logger';
 import type { ImageCompression } from '../../../core/services/contracts';
 import { FakeImagePicker, fakeJpeg } from '../../../platform/imagePicker';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
+import { interceptCloud } from '../../../test/interceptCloud';
 import { signedInOwner } from '../../../test/accounts';
 import { EmployeeProvider, type UpdateEmployeeProfileArgs } from './EmployeeProvider';
 
@@ -103,6 +104,27 @@ describe('the staff list', () => {
 
     store.setOwner(null);
     expect(store.employees).toHaveLength(2);
+  });
+
+  it('an older load answering last does not bring back an employee deleted meanwhile', async () => {
+    const { cloud, ownerId } = await ownerSetup(false);
+    await server.seed('employees/a', fullRecord(ownerId));
+    await server.seed('employees/b', fullRecord(ownerId));
+    const steer = interceptCloud(cloud);
+    const store = new EmployeeProvider({
+      cloud: steer.cloud,
+      images: { compressForAvatar: async (f) => f, compressForUpload: async (f) => f },
+      imagePicker: new FakeImagePicker(),
+      clock: new FixedClock(NOW),
+    });
+    const pull = steer.hold('query');
+    store.setOwner(ownerId); // a pull to refresh, held on the way back
+    await pull.reached;
+    await expect(store.deleteEmployee('b')).resolves.toBe(true);
+    expect(store.employees.map((e) => e.id)).toEqual(['a']);
+    await pull.pass();
+    expect(store.employees.map((e) => e.id)).toEqual(['a']);
+    expect(store.isLoading).toBe(false);
   });
 
   it('a failed load leaves an empty list and no error', async () => {

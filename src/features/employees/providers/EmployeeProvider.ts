@@ -84,6 +84,8 @@ export class EmployeeProvider extends ChangeNotifier {
   private scope = 0;
   /** Bumped by every own-record fetch; only the latest one sets `currentEmployee`. */
   private fetchTicket = 0;
+  /** Bumped by every staff load; an older load answering last keeps its list to itself. */
+  private refreshTicket = 0;
 
   constructor(deps: EmployeeProviderDeps) {
     super();
@@ -106,6 +108,7 @@ export class EmployeeProvider extends ChangeNotifier {
     const ownerId = this.ownerId;
     if (ownerId === null) return;
     const scope = this.scope;
+    const ticket = ++this.refreshTicket;
     this.isLoading = true;
     this.notifyListeners();
     let loaded: EmployeeModel[];
@@ -115,7 +118,7 @@ export class EmployeeProvider extends ChangeNotifier {
       logger.warn('EmployeeProvider.refresh failed: ', error);
       loaded = [];
     }
-    if (scope !== this.scope) return;
+    if (scope !== this.scope || ticket !== this.refreshTicket) return;
     this.employees = loaded;
     this.isLoading = false;
     this.notifyListeners();
