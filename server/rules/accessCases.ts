@@ -347,6 +347,19 @@ export const DOCUMENT_CASES: Case[] = [
     },
     'allow',
   ],
+  // Holidays belong to the site that stands above them.
+  [
+    'A',
+    'adds a holiday under a site id that does not exist',
+    (w) => w.clients.A.db.set('projects/gone/holidays/h9', { date: '2025-10-02', name: 'x' }),
+    'deny',
+  ],
+  [
+    'B',
+    "adds a holiday to A's site",
+    (w) => w.clients.B.db.set('projects/target/holidays/h9', { date: '2025-10-02', name: 'x' }),
+    'deny',
+  ],
   // A deactivated or removed employee reaches nothing of the business but what shows the
   // refusal: its users document and its own record.
   [
