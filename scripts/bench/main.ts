@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [-- --only=size,startup,photo,server,reads]
+// npm run bench [-- --quick] [-- --only=size,startup,photo,server,reads,render]
 // Prints each item's figures beside its reference and budget, and writes bench/results.json.
 // Over-budget figures are reported, never fatal; a broken item is reported and the others run.
 import fs from 'node:fs';
@@ -7,6 +7,7 @@ import { ROOT } from './builds';
 import { BenchContext } from './context';
 import { measurePhoto } from './photo';
 import { measureReads } from './reads';
+import { measureRender } from './render';
 import { printItem, type ItemResult } from './report';
 import { measureServerLoad } from './serverLoad';
 import { measureSize } from './size';
@@ -18,6 +19,7 @@ const ITEMS = {
   photo: measurePhoto,
   server: measureServerLoad,
   reads: measureReads,
+  render: measureRender,
 } as const;
 
 const write = (line: string) => process.stdout.write(line + '\n');

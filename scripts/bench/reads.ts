@@ -176,10 +176,9 @@ function needs(all: readonly Doc[], ownerId: string, me: Staff, today: Date) {
       leaves.length +
       Math.min(100, notices.length) +
       upcoming(sites),
-    salary:
-      monthPunches.length +
-      leaves.length +
-      salaries.filter((d) => inMonth(d.data.periodStart)).length,
+    // The home has scoped the stores already: the overview reads the month's punches and
+    // salaries, each once.
+    salary: monthPunches.length + salaries.filter((d) => inMonth(d.data.periodStart)).length,
     // Its own record, then what it shows of this month.
     employeeHome:
       1 +
@@ -266,9 +265,8 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
     });
     // The salary tab for this month, opened from that home.
     await measure('owner salary, this month', ownerTally, need.salary, async () => {
-      o.attendance.setOwner(owner.uid);
+      // As the overview's entry: stores the home scoped to this owner are not scoped again.
       o.salary.ensureOwner(owner.uid);
-      o.leave.setOwner(owner.uid);
       void o.attendance.loadMonth(today.getFullYear(), today.getMonth() + 1);
       void o.salary.loadProcessedSalariesForMonth(today.getFullYear(), today.getMonth() + 1);
     });

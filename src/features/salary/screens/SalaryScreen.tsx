@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, Card, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -52,9 +52,10 @@ const PAGE = 30;
 /**
  * The owner's payroll for one month: its total, who waits for processing, the month's
  * attendance insights and one card per employee, from which salaries are processed and
- * corrected and wages changed. Every figure is worked out again from the stores at each render.
+ * corrected and wages changed. Every figure is worked out again from the stores at each render;
+ * a tab switch of the home around it redraws the home, not this overview.
  */
-export function SalaryScreen() {
+export const SalaryScreen = memo(function SalaryScreen() {
   const { t } = useL10n();
   const navigator = useNavigator();
   const stores = useAppStores();
@@ -251,7 +252,7 @@ export function SalaryScreen() {
       {snackBar}
     </Box>
   );
-}
+});
 
 function SalaryCards({
   employees,

@@ -1,0 +1,167 @@
+// Item 6: the owner's home with hundreds of staff and this month of their punches, on the phone's
+// CPU: how soon the staff list and the salary overview show their first cards with their data,
+// both in the same page load, and how long a tap on each of their tabs takes to show it.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { buildApp } from '../../server/app';
+import type { WriteData } from '../../src/cloud/types';
+import { decodeValue, encodeValue } from '../../src/cloud/wire';
+import { PHONE, phoneContext, throttle } from './browser';
+import {
+  businessRecords,
+  employeeRecord,
+  makeStaff,
+  ownerProfile,
+  punchesBetween,
+  type Doc,
+} from './business';
+import type { BenchContext } from './context';
+import { atMost, median, round, type Figure, type ItemResult } from './report';
+
+const LOAD_TIMEOUT_MS = 120_000;
+
+/** Page-side tests of each tab being drawn with its data. */
+const READY = {
+  home: `!!document.querySelector('nav button')`,
+  staff: `!!document.querySelector('[data-tab="employees"] li h2')`,
+  // A card's days box reads worked days once the month's punches are in.
+  salary: `[...document.querySelectorAll('[data-tab="salary"] article p')].some((p) => /^[1-9]\\d*\\/\\d+$/.test(p.textContent || ''))`,
+};
+
+export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
+  const size = ctx.quick ? 50 : 500;
+  const runs = ctx.quick ? 1 : 3;
+  const { page: built } = await ctx.app();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvarn-bench-render-'));
+  const app = await buildApp({ port: 0, dataDir, appDir: built.dir, memoryDatabase: true });
+  const origin = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(
+    'localhost',
+    '127.0.0.1',
+  );
+  try {
+    const email = 'owner-render@bench.test';
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/auth/sign-in',
+      payload: { email, name: 'Asha Owner' },
+    });
+    const session = signedIn.json() as { account: { uid: string }; token: string };
+    const ownerId = session.account.uid;
+    const today = new Date();
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    const staff = makeStaff(size, 'render');
+    const docs: Doc[] = [
+      ...staff.map((s, i) => employeeRecord(s, ownerId, i, first)),
+      ...businessRecords(ownerId, staff, { first, today }),
+      ...punchesBetween(ownerId, staff, first, today),
+    ];
+    const store = app.kelvarn.docs;
+    const commit = (batch: readonly Doc[]) =>
+      store.commit(
+        batch.map((doc) => ({
+          kind: 'set' as const,
+          path: doc.path,
+          data: decodeValue(encodeValue(doc.data), true) as WriteData,
+        })),
+        new Date(),
+      );
+    for (let i = 0; i < docs.length; i += 500) commit(docs.slice(i, i + 500));
+    const punches = docs.filter((d) => d.path.startsWith('attendance/')).length;
+
+    const browser = await ctx.chromium();
+    const ready = { staff: [] as number[], salary: [] as number[] };
+    const taps = { staff: [] as number[], salary: [] as number[] };
+    for (let run = 0; run < runs; run += 1) {
+      // Each run is a new phone: the owner's profile forgets the last run's device.
+      commit([ownerProfile(ownerId, email)]);
+      const context = await phoneContext(browser);
+      try {
+        await context.addInitScript(
+          `localStorage.setItem('kelvarn.cloud.session', ${JSON.stringify(JSON.stringify(session))});`,
+        );
+        const page = await context.newPage();
+        await throttle(page, { cpu: PHONE.cpu });
+        await page.goto(origin + '/', { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+        const [homeAt, staffAt, salaryAt] = await Promise.all([
+          firstTrue(page, READY.home),
+          firstTrue(page, READY.staff),
+          firstTrue(page, READY.salary),
+        ]);
+        ready.staff.push(staffAt - homeAt);
+        ready.salary.push(salaryAt - homeAt);
+        taps.staff.push(await tapTab(page, 'Employees'));
+        taps.salary.push(await tapTab(page, 'Salary'));
+      } finally {
+        await context.close();
+      }
+    }
+
+    const figures: Figure[] = [
+      {
+        label: `staff list drawn with its cards, ${size} staff`,
+        value: round(median(ready.staff), 0),
+        unit: 'ms',
+        budget: atMost(median(ready.staff), 1000),
+      },
+      {
+        label: `salary overview drawn with the month's figures, ${size} staff`,
+        value: round(median(ready.salary), 0),
+        unit: 'ms',
+        reference: { label: 'staff list', value: round(median(ready.staff), 0) },
+        budget: atMost(median(ready.salary), 1000),
+        note: `${punches} punches this month`,
+      },
+      {
+        label: `tap on the Employees tab, ${size} staff`,
+        value: round(median(taps.staff), 0),
+        unit: 'ms',
+        budget: atMost(median(taps.staff), 200),
+      },
+      {
+        label: `tap on the Salary tab, ${size} staff`,
+        value: round(median(taps.salary), 0),
+        unit: 'ms',
+        reference: { label: 'Employees tab', value: round(median(taps.staff), 0) },
+        budget: atMost(median(taps.salary), 200),
+      },
+    ];
+    return {
+      item: '6. Owner home with many staff',
+      notes: [
+        `median of ${runs} cold load(s) at CPU ×${PHONE.cpu}, signed in, local server unthrottled`,
+        "drawn: from the home's first frame until the tab holds its cards with their data (loads included)",
+        'both tabs are drawn in the same load: the home keeps every tab mounted',
+        'a tap: from the click until two frames later',
+      ],
+      figures,
+      summary: { render: { size, ready, taps } },
+    };
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** The page's clock when the test first holds, checked on every frame. */
+async function firstTrue(page: Page, test: string): Promise<number> {
+  const handle = await page.waitForFunction(`(${test}) ? performance.now() : false`, undefined, {
+    polling: 'raf',
+    timeout: LOAD_TIMEOUT_MS,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+async function tapTab(page: Page, label: string): Promise<number> {
+  return page.evaluate(async (name) => {
+    const button = [...document.querySelectorAll('nav button')].find(
+      (b) => b.textContent?.trim() === name,
+    ) as HTMLElement | undefined;
+    if (!button) throw new Error(`no ${name} tab`);
+    const started = performance.now();
+    button.click();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return performance.now() - started;
+  }, label);
+}
