@@ -30,6 +30,7 @@ export const employeeHomeTabs: EmployeeTabBodies = lazyEmployeeTabs({
   // leave
   EmployeeLeaveTab: () => import('./features/leave/screens/EmployeeLeaveTab'),
   // salary
+  EmployeeSalaryTab: () => import('./features/salary/screens/EmployeeSalaryTab'),
 });
 
 /** The employee's home with its tab bodies. */

@@ -94,8 +94,8 @@ describe('EmployeeHomeScreen', () => {
 
   it('shows stand-in pages for the tabs still to come', async () => {
     await openEmployeeHome(server);
-    await userEvent.click(await within(bar()).findByRole('button', { name: 'Salary' }));
-    expect(screen.getByRole('heading', { name: 'Salary' })).toBeVisible();
+    await userEvent.click(await within(bar()).findByRole('button', { name: 'Attendance' }));
+    expect(screen.getByRole('heading', { name: 'Attendance' })).toBeVisible();
   });
 });
 

@@ -69,6 +69,8 @@ export function scopeStoresToEmployee(
   stores.get('AttendanceProvider').setOwner(ownerId, { employeeId });
   stores.get('LeaveProvider').setOwner(ownerId, { employeeId });
   stores.get('ProjectProvider').setOwner(ownerId, { employeeId });
+  // An employee may read only their own salaries: a month asked for by owner alone is refused.
+  stores.get('SalaryProvider').setOwner(ownerId, { employeeId });
   void stores.get('EmployeeProvider').fetchEmployeeForContext(ownerId, employeeId);
   stores
     .get('NotificationProvider')

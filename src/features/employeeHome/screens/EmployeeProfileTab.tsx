@@ -11,7 +11,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
-import { formatRupees } from '../../../core/moneyText';
+import { moneyText } from '../../../core/money';
 import { formatPhoneNumber } from '../../../core/phoneDisplay';
 import { RouteNames, useNavigator } from '../../../core/router';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
@@ -156,7 +156,7 @@ function ProfileContent({ record, onSignOut }: { record: EmployeeModel; onSignOu
             key="salary"
             icon={CurrencyRupeeIcon}
             label={t('monthly_salary')}
-            value={salary === null ? '—' : formatRupees(salary)}
+            value={salary === null ? '—' : moneyText(salary)}
           />,
         ]}
       </DetailsCard>

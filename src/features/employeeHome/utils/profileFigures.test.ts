@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatPhoneNumber } from '../../../core/phoneDisplay';
-import { formatRupees } from '../../../core/moneyText';
+import { moneyText } from '../../../core/money';
 import {
   avatarLetters,
   joinedText,
@@ -31,7 +31,7 @@ describe('the profile figures', () => {
     ['no wage', 0, 'monthly', march, '—'],
   ])('monthly salary: %s', (_name, wage, type, today, shown) => {
     const amount = monthlySalary(wage, type, today);
-    expect(amount === null ? '—' : formatRupees(amount)).toBe(shown);
+    expect(amount === null ? '—' : moneyText(amount)).toBe(shown);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { NotificationIconButton } from '../../notifications/widgets/Notification
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import type { UserModel } from '../../../models';
+import type { EmployeeTabBodyProps } from '../../employeeHome/employeeHomeTabs';
 import { monthFigures } from '../utils/monthFigures';
 import { CountChip, PayCard, SalaryHistory } from './employeeSalaryParts';
 import { yearMonthOf } from './MonthChoiceDialog';
@@ -18,13 +19,7 @@ type Stores = ReturnType<typeof useAppStores>;
  * attendance counts and the processed salaries so far. Loads after its first frame and each
  * time the employee switches to it.
  */
-export function EmployeeSalaryTab({
-  profile,
-  selected,
-}: {
-  profile: UserModel;
-  selected: boolean;
-}) {
+export function EmployeeSalaryTab({ profile, active }: EmployeeTabBodyProps) {
   const { t } = useL10n();
   const stores = useAppStores();
   const { clock } = useAppServices();
@@ -35,13 +30,23 @@ export function EmployeeSalaryTab({
   // The month of the tab's creation, also when the calendar moves on while the app stays open.
   const [{ year, month }] = useState(() => yearMonthOf(clock.now()));
 
-  const lastSelected = useRef<boolean | null>(null);
+  // Loads after the first frame (the home scopes the stores in its own effect, after this
+  // one), then at each switch to this tab.
+  const started = useRef(false);
   useEffect(() => {
-    const first = lastSelected.current === null;
-    const switchedTo = selected && lastSelected.current === false;
-    lastSelected.current = selected;
-    if (first || switchedTo) loadSalaryData(stores, profile, year, month);
-  }, [selected, stores, profile, year, month]);
+    if (started.current) return;
+    const timer = setTimeout(() => {
+      started.current = true;
+      loadSalaryData(stores, profile, year, month);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [stores, profile, year, month]);
+  const wasActive = useRef(active);
+  useEffect(() => {
+    const switchedTo = active && !wasActive.current;
+    wasActive.current = active;
+    if (switchedTo) loadSalaryData(stores, profile, year, month);
+  }, [active, stores, profile, year, month]);
 
   const refresh = async () => {
     await attendance.loadMonth(year, month);
