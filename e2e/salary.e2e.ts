@@ -162,7 +162,7 @@ test('a month of check-ins is paid from the overview, and the employee sees it p
   const pay = employee.getByRole('region', { name: 'Current Month' });
   await expect(pay.getByText('Paid')).toBeVisible();
   await expect(pay.getByText('₹1,150')).toBeVisible();
-  await expect(pay.getByText('₹1000')).toBeVisible();
+  await expect(pay.getByText('₹1k')).toBeVisible();
   await expect(pay.getByText('+₹250')).toBeVisible();
   await expect(pay.getByText('-₹100')).toBeVisible();
   const summary = employee.getByRole('region', { name: "This Month's Summary" });
