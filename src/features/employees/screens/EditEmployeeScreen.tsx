@@ -168,7 +168,6 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
         htmlInput: {
           autoCapitalize: extra.words ? 'words' : undefined,
           inputMode: extra.inputMode,
-          maxLength: extra.phone ? 10 : undefined,
           readOnly: extra.readOnly,
         },
         input: extra.phone

@@ -58,8 +58,19 @@ describe('checkNewEmployee', () => {
     });
   });
 
-  it('keeps ten digits in a phone field and shows dates without leading zeros', () => {
-    expect(phoneDigits('+91 98765-432109')).toBe('9198765432');
+  it.each([
+    ['a pasted number with country code and dash', '+91 98765-43210', '9876543210'],
+    ['the country code without a plus', '919876543210', '9876543210'],
+    ['a trunk zero', '09876543210', '9876543210'],
+    ['ten digits starting 91 stay', '9198765432', '9198765432'],
+    ['typing past ten digits stops at ten', '98765432109', '9876543210'],
+    ['a half-typed number', '98-76', '9876'],
+    ['letters only', 'abc', ''],
+  ])('a phone field keeps %s as ten digits at most', (_case, typed, digits) => {
+    expect(phoneDigits(typed)).toBe(digits);
+  });
+
+  it('shows dates without leading zeros', () => {
     expect(formatDateField(new Date(1990, 2, 5))).toBe('5/3/1990');
   });
 });
