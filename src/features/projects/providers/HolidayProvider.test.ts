@@ -100,6 +100,20 @@ describe('HolidayProvider for one site', () => {
     expect(add).not.toHaveBeenCalled();
   });
 
+  it("writes to the site it is given, whichever site it holds, and tells whose list it holds", async () => {
+    const { cloud, uid } = await signedInOwner(server);
+    await seedSite(uid, 'p1', [['a', holiday('2025-05-01', 'May Day')]]);
+    await seedSite(uid, 'p2', [['b', holiday('2025-10-02', 'Gandhi Jayanti')]]);
+    const store = await storeOn('p2', cloud);
+    expect(store.holidaysProjectId).toBe('p2');
+    await store.addHoliday({ date: '2025-10-20', name: 'Diwali', projectId: 'p1' });
+    await store.deleteHoliday('a', 'p1');
+    const p1 = await cloud.db.query({ collection: 'projects/p1/holidays' });
+    expect(p1.map((doc) => doc.data.name)).toEqual(['Diwali']);
+    expect(store.holidays.map((h) => h.name)).toEqual(['Gandhi Jayanti']);
+    expect(await server.read('projects/p2/holidays/b')).not.toBeNull();
+  });
+
   it('drops the holidays of a site that was switched away from', async () => {
     const { cloud, uid } = await signedInOwner(server);
     await seedSite(uid, 'p1', [['a', holiday('2025-05-01', 'May Day')]]);

@@ -38,6 +38,8 @@ function readHolidays(docs: readonly QueryDocument[]): HolidayModel[] {
 export class HolidayProvider extends ChangeNotifier {
   projectId: string | null = null;
   holidays: HolidayModel[] = [];
+  /** The site `holidays` belong to: right after a switch it is still the previous one. */
+  holidaysProjectId: string | null = null;
   upcomingHolidays: HolidayModel[] = [];
 
   private readonly cloud: Cloud;
@@ -65,6 +67,7 @@ export class HolidayProvider extends ChangeNotifier {
     this.ops.invalidate();
     if (projectId === null) {
       this.holidays = [];
+      this.holidaysProjectId = null;
     } else {
       void this.refresh();
     }
@@ -86,7 +89,10 @@ export class HolidayProvider extends ChangeNotifier {
       logger.debug('HolidayProvider.refresh failed: ', error);
       loaded = [];
     }
-    if (this.ops.current(ticket)) this.holidays = loaded;
+    if (this.ops.current(ticket)) {
+      this.holidays = loaded;
+      this.holidaysProjectId = projectId;
+    }
     end();
   }
 
@@ -102,34 +108,39 @@ export class HolidayProvider extends ChangeNotifier {
     return this.holidays.filter((holiday) => holiday.date >= key);
   }
 
-  /** Does nothing without a current site, a date or a name. */
+  /**
+   * Adds to the given site (by default the current one), so a screen writes to its own site
+   * even when another screen has pointed the store elsewhere meanwhile; the list reloads when
+   * it is that site's. Does nothing without a site, a date or a name.
+   */
   async addHoliday({
     category = null,
     date,
     name,
+    projectId = this.projectId,
   }: {
     category?: string | null;
     date: string;
     name: string;
+    projectId?: string | null;
   }): Promise<void> {
-    const projectId = this.projectId;
     const day = date.trim();
     const title = name.trim();
-    if (projectId === null || day === '' || title === '') return;
+    if (!projectId || day === '' || title === '') return;
     await this.ops.run(async () => {
       const data: WriteData = { projectId, date: day, name: title };
       if (category) data.category = category;
       await this.cloud.db.add(holidaysOf(projectId), data);
-      await this.refresh();
+      if (projectId === this.projectId) await this.refresh();
     });
   }
 
-  async deleteHoliday(holidayId: string): Promise<void> {
-    const projectId = this.projectId;
-    if (projectId === null) return;
+  /** Deletes from the given site (by default the current one), as `addHoliday` writes. */
+  async deleteHoliday(holidayId: string, projectId: string | null = this.projectId): Promise<void> {
+    if (!projectId) return;
     await this.ops.run(async () => {
       await this.cloud.db.delete(`${holidaysOf(projectId)}/${holidayId}`);
-      await this.refresh();
+      if (projectId === this.projectId) await this.refresh();
     });
   }
 
@@ -163,6 +174,7 @@ export class HolidayProvider extends ChangeNotifier {
   reset(): void {
     this.projectId = null;
     this.holidays = [];
+    this.holidaysProjectId = null;
     this.upcomingHolidays = [];
     this.ops.clear();
     this.upcoming.clear();
