@@ -510,6 +510,7 @@ export const bn: L10nTable = {
   no_matching_employees_to_add: 'যোগ করার মতো মিলে যাওয়া কোনো কর্মচারী নেই।',
   member_added_to_site: '1 জন সদস্য সাইটে যোগ হয়েছেন',
   members_added_to_site: '%s জন সদস্য সাইটে যোগ হয়েছেন',
+  failed_to_add: 'যোগ করা যায়নি: %s',
   add_n_members_to_site: '%s জন সদস্যকে সাইটে যোগ করুন',
   add_holiday: 'ছুটি যোগ করুন',
   holiday_name: 'ছুটির নাম',
@@ -562,6 +563,7 @@ export const bn: L10nTable = {
   project_created: 'প্রজেক্ট তৈরি হয়েছে',
   project_updated: 'প্রজেক্ট আপডেট হয়েছে',
   project_deleted: 'প্রজেক্ট মুছে ফেলা হয়েছে',
+  failed_to_delete_site: 'সাইট মুছে ফেলা যায়নি: %s',
   working_days_leave_policy: 'কাজের দিন ও ছুটির নিয়ম',
   working_days_leave_policy_hint:
     'উপস্থিত/অনুপস্থিতের হিসাবে শুধু বাছাই করা দিনগুলিই কাজের দিন ধরা হবে। এই প্রজেক্টের জন্য বছরে ছুটির সীমা ঠিক করুন।',

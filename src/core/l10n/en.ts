@@ -509,6 +509,7 @@ export const en = {
   no_matching_employees_to_add: 'No matching employees to add.',
   member_added_to_site: '1 member added to site',
   members_added_to_site: '%s members added to site',
+  failed_to_add: 'Could not add: %s',
   add_n_members_to_site: 'Add %s member(s) to site',
   add_holiday: 'Add holiday',
   holiday_name: 'Holiday name',
@@ -562,6 +563,7 @@ export const en = {
   project_created: 'Project created',
   project_updated: 'Project updated',
   project_deleted: 'Project deleted',
+  failed_to_delete_site: 'Could not delete the site: %s',
   working_days_leave_policy: 'Working days & leave policy',
   working_days_leave_policy_hint:
     'Only selected days count as working days for present/absent. Set leave limits per year for this project.',

@@ -501,6 +501,7 @@ export const hi: L10nTable = {
   no_matching_employees_to_add: 'जोड़ने के लिए कोई मिलता-जुलता कर्मचारी नहीं।',
   member_added_to_site: '1 सदस्य साइट में जुड़ गया',
   members_added_to_site: '%s सदस्य साइट में जुड़ गए',
+  failed_to_add: 'जोड़ा नहीं जा सका: %s',
   add_n_members_to_site: '%s सदस्य साइट में जोड़ें',
   add_holiday: 'छुट्टी जोड़ें',
   holiday_name: 'छुट्टी का नाम',
@@ -553,6 +554,7 @@ export const hi: L10nTable = {
   project_created: 'प्रोजेक्ट बन गया',
   project_updated: 'प्रोजेक्ट अपडेट हो गया',
   project_deleted: 'प्रोजेक्ट हटा दिया गया',
+  failed_to_delete_site: 'साइट हटाई नहीं जा सकी: %s',
   working_days_leave_policy: 'काम के दिन और छुट्टी के नियम',
   working_days_leave_policy_hint:
     'हाज़िर/ग़ैरहाज़िर के लिए सिर्फ़ चुने गए दिन ही काम के दिन गिने जाएँगे। इस प्रोजेक्ट के लिए साल भर की छुट्टियों की सीमा तय करें।',

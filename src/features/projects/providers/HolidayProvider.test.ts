@@ -100,7 +100,7 @@ describe('HolidayProvider for one site', () => {
     expect(add).not.toHaveBeenCalled();
   });
 
-  it("writes to the site it is given, whichever site it holds, and tells whose list it holds", async () => {
+  it('writes to the site it is given, whichever site it holds, and tells whose list it holds', async () => {
     const { cloud, uid } = await signedInOwner(server);
     await seedSite(uid, 'p1', [['a', holiday('2025-05-01', 'May Day')]]);
     await seedSite(uid, 'p2', [['b', holiday('2025-10-02', 'Gandhi Jayanti')]]);

@@ -44,7 +44,13 @@ describe('the add flow', () => {
     ['the dialog dismissed', day, null, true, null],
     ['a blank name', day, { name: '   ', category: 'others' } as const, true, null],
     ['the screen gone', day, answer, false, null],
-    ['a name and a day', day, answer, true, { date: '2025-10-20', name: 'Diwali', category: 'festival' }],
+    [
+      'a name and a day',
+      day,
+      answer,
+      true,
+      { date: '2025-10-20', name: 'Diwali', category: 'festival' },
+    ],
   ])('%s', (_case, picked, given, shown, expected) => {
     expect(holidayToAdd(picked, given, shown)).toEqual(expected);
   });

@@ -11,8 +11,7 @@ export function shownMembers(members: readonly EmployeeModel[], query: string): 
   if (query === '') return [...members];
   return members.filter(
     (member) =>
-      member.name.toLowerCase().includes(query) ||
-      member.employeeId.toLowerCase().includes(query),
+      member.name.toLowerCase().includes(query) || member.employeeId.toLowerCase().includes(query),
   );
 }
 

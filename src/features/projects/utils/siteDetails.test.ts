@@ -19,7 +19,12 @@ describe('site status', () => {
     ['starts later today', new Date(2025, 2, 10, 18), null, 'active_status'],
     ['starts tomorrow', new Date(2025, 2, 11), null, 'pending_status'],
     ['ends today', null, new Date(2025, 2, 10, 23), 'completed'],
-    ['ended, though it also "starts" later', new Date(2025, 5, 1), new Date(2025, 1, 1), 'completed'],
+    [
+      'ended, though it also "starts" later',
+      new Date(2025, 5, 1),
+      new Date(2025, 1, 1),
+      'completed',
+    ],
   ])('%s', (_case, startDate, endDate, key) => {
     expect(siteStatusKey({ startDate, endDate }, now)).toBe(key);
   });

@@ -65,10 +65,7 @@ function present(text: string | null): text is string {
 }
 
 /** The details card's rows, in order, each only when its value is there. */
-export function siteDetailRows(
-  site: ProjectModel,
-  t: (key: L10nKey) => string,
-): SiteDetailRow[] {
+export function siteDetailRows(site: ProjectModel, t: (key: L10nKey) => string): SiteDetailRow[] {
   const rows: SiteDetailRow[] = [];
   if (present(site.description)) rows.push({ id: 'description', value: site.description });
   if (present(site.address)) rows.push({ id: 'address', value: site.address });

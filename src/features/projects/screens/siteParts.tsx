@@ -1,0 +1,226 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Avatar,
+  Box,
+  Button,
+  Card,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Stack,
+  Typography,
+} from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import WhatsApp from '@mui/icons-material/WhatsApp';
+import { useStore } from '../../../app';
+import { useL10n } from '../../../core/l10n';
+import { useNavigator } from '../../../core/router';
+import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
+import { AppColors } from '../../../core/theme';
+import { useIconLabels } from '../../../core/widgets/iconLabels';
+import type { EmployeeModel } from '../../../models/EmployeeModel';
+import type { ProjectModel } from '../../../models/ProjectModel';
+import { useMounted } from '../../settings/widgets/screenState';
+import { personInitials } from '../utils/people';
+import { removeSiteMember } from '../utils/removeSiteMember';
+import { SiteColors, managerGradient } from './siteColors';
+
+/** The site screens' header: back arrow, a one-line title and the screen's buttons. */
+export function SitePageHeader({ title, actions }: { title: string; actions?: ReactNode }) {
+  const navigator = useNavigator();
+  const { back } = useIconLabels();
+  return (
+    <Stack
+      component="header"
+      direction="row"
+      sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5, bgcolor: AppColors.white }}
+    >
+      <IconButton aria-label={back} onClick={() => navigator.pop()}>
+        <ArrowBack />
+      </IconButton>
+      <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 700 }}>
+        {title}
+      </Typography>
+      {actions}
+    </Stack>
+  );
+}
+
+/** A round avatar with a person's initials. */
+export function PersonAvatar({
+  name,
+  color = AppColors.blue,
+  size = 44,
+}: {
+  name: string;
+  color?: string;
+  size?: number;
+}) {
+  return (
+    <Avatar sx={{ bgcolor: color, width: size, height: size, fontWeight: 700 }} aria-hidden>
+      {personInitials(name)}
+    </Avatar>
+  );
+}
+
+export interface ContactActions {
+  makePhoneCall(mobile: string): Promise<void>;
+  openWhatsAppChat(mobile: string): Promise<void>;
+}
+
+/** The manager in the purple card, with call and chat when a number is known. */
+export function ManagerCard({ manager, links }: { manager: EmployeeModel; links: ContactActions }) {
+  const { t } = useL10n();
+  return (
+    <Card
+      component="section"
+      aria-label={t('manager')}
+      sx={{ background: managerGradient, color: AppColors.white, p: 2 }}
+    >
+      <Stack direction="row" sx={{ gap: 2, alignItems: 'center' }}>
+        <Avatar
+          aria-hidden
+          sx={{ bgcolor: AppColors.white, color: SiteColors.managerFrom, fontWeight: 700 }}
+        >
+          {personInitials(manager.name)}
+        </Avatar>
+        <Box sx={{ minWidth: 0 }}>
+          <Stack direction="row" sx={{ gap: 0.5, alignItems: 'center', opacity: 0.9 }}>
+            <BadgeOutlined sx={{ fontSize: 16 }} />
+            <Typography sx={{ fontSize: 13, color: 'inherit' }}>{t('manager')}</Typography>
+          </Stack>
+          <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'inherit' }}>
+            {manager.name}
+          </Typography>
+          {manager.employeeId !== '' && (
+            <Typography sx={{ fontSize: 13, color: 'inherit', opacity: 0.85 }}>
+              {manager.employeeId}
+            </Typography>
+          )}
+        </Box>
+      </Stack>
+      {manager.mobile !== '' && (
+        <Stack direction="row" sx={{ gap: 1.5, mt: 2 }}>
+          <Button
+            fullWidth
+            startIcon={<PhoneOutlined />}
+            onClick={() => void links.makePhoneCall(manager.mobile)}
+            sx={{
+              bgcolor: AppColors.white,
+              color: AppColors.blue,
+              '&:hover': { bgcolor: AppColors.white },
+            }}
+          >
+            {t('call')}
+          </Button>
+          <Button
+            fullWidth
+            startIcon={<WhatsApp />}
+            onClick={() => void links.openWhatsAppChat(manager.mobile)}
+            sx={{
+              bgcolor: SiteColors.chat,
+              color: AppColors.white,
+              '&:hover': { bgcolor: SiteColors.chat },
+            }}
+          >
+            {t('whatsapp')}
+          </Button>
+        </Stack>
+      )}
+    </Card>
+  );
+}
+
+interface ConfirmRequest {
+  readonly title: string;
+  readonly text: string;
+  readonly yes: string;
+}
+
+/**
+ * A yes-or-no dialog a flow can await: Cancel, or closing it any other way, answers no.
+ * Returns the dialog to render and the question to ask.
+ */
+export function useConfirmDialog(): [ReactNode, (request: ConfirmRequest) => Promise<boolean>] {
+  const { t } = useL10n();
+  const [request, setRequest] = useState<ConfirmRequest | null>(null);
+  const answer = useRef<((yes: boolean) => void) | null>(null);
+  const close = (yes: boolean) => {
+    setRequest(null);
+    answer.current?.(yes);
+    answer.current = null;
+  };
+  const ask = useCallback(
+    (next: ConfirmRequest) =>
+      new Promise<boolean>((resolve) => {
+        answer.current = resolve;
+        setRequest(next);
+      }),
+    [],
+  );
+  const dialog = (
+    <Dialog open={request !== null} onClose={() => close(false)}>
+      <DialogTitle>{request?.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{request?.text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{t('cancel')}</Button>
+        <Button onClick={() => close(true)} sx={{ color: AppColors.red }}>
+          {request?.yes}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+  return [dialog, ask];
+}
+
+/**
+ * Asks, then takes the member off the site (and off its manager post), announces it and
+ * confirms it in the screen's snack bar; failures are shown there too.
+ */
+export function useMemberRemoval(
+  show: (text: string, options?: { error?: boolean }) => void,
+): [ReactNode, (site: ProjectModel, member: EmployeeModel) => Promise<void>] {
+  const { t, tMessage } = useL10n();
+  const sites = useStore('ProjectProvider');
+  const auth = useStore('AuthProvider');
+  const notify = useNotifyEvent();
+  const isShown = useMounted();
+  const [dialog, confirm] = useConfirmDialog();
+  const remove = useMemo(
+    () => async (site: ProjectModel, member: EmployeeModel) => {
+      const yes = await confirm({
+        title: t('remove_from_site'),
+        text: t('remove_from_site_confirm', member.name, site.name),
+        yes: t('remove'),
+      });
+      if (!yes || !isShown()) return;
+      await removeSiteMember(
+        {
+          sites,
+          accountId: () => auth.firebaseUser?.uid ?? null,
+          notify,
+          isShown,
+          show,
+          t,
+          tMessage,
+        },
+        site,
+        member,
+      );
+    },
+    [confirm, t, tMessage, sites, auth, notify, isShown, show],
+  );
+  return [dialog, remove];
+}
+
+/** The text of a failure, translated when it is a table key. */
+export function failureText(error: unknown, tMessage: (text: string) => string): string {
+  return tMessage(error instanceof Error ? error.message : String(error));
+}
