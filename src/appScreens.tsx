@@ -61,6 +61,7 @@ export const appScreens: ScreenTable = lazyScreens({
   EmployeeSelfProfileScreen: () => import('./features/employees/screens/EmployeeSelfProfileScreen'),
   CelebrationsScreen: () => import('./features/employees/screens/CelebrationsScreen'),
   // work sites
+  ProjectHolidaysScreen: () => import('./features/projects/screens/ProjectHolidaysScreen'),
   // attendance
   AttendanceScreen: () => import('./features/attendance/screens/AttendanceScreen'),
   // attendance history

@@ -13,19 +13,19 @@ import {
 } from '@mui/material';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Search from '@mui/icons-material/Search';
-import { useWatchedStore } from '../../../app';
+import { useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
-import { useMounted, useSnackBar } from '../../settings/widgets/screenState';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import {
   candidatesFor,
   membersAddedMessage,
   noCandidatesNotice,
   shownCandidates,
 } from '../utils/memberLists';
-import { SiteColors } from './siteColors';
 import { PersonAvatar, SitePageHeader, failureText } from './siteParts';
 
 /** Picks any number of employees not yet on the site and adds them in one go. */
@@ -77,7 +77,7 @@ export function AddMembersToProjectScreen({
 
   return (
     <Box
-      sx={{ height: '100dvh', bgcolor: SiteColors.page, display: 'flex', flexDirection: 'column' }}
+      sx={{ height: '100dvh', bgcolor: AppColors.page, display: 'flex', flexDirection: 'column' }}
     >
       <SitePageHeader title={t('add_members_to_site_name', projectName)} />
       {site === null ? (

@@ -1,24 +1,15 @@
 import { useEffect } from 'react';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Stack,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Fab, IconButton, Stack, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import { useAppServices, useWatchedStore } from '../../../app';
+import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { AppColors } from '../../../core/theme';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import type { HolidayModel } from '../../../models/HolidayModel';
-import { BackArrow } from '../../help/screens/InfoPage';
-import { useMounted, useSnackBar } from '../../settings/widgets/screenState';
+import { PageHeader } from '../../../core/widgets/PageHeader';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import {
   holidayDateLimits,
   holidayToAdd,
@@ -101,19 +92,16 @@ export function ProjectHolidaysScreen({
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <BackArrow />
-          <Typography component="h1" className="app-bar-title" noWrap>
-            {title}
-          </Typography>
-          {!locked && (
+      <PageHeader
+        title={title}
+        actions={
+          !locked && (
             <IconButton color="inherit" aria-label={t('add_holiday')} onClick={() => void add()}>
               <Add />
             </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       {loading ? (
         <Box component="main" sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
           <CircularProgress aria-label={t('loading')} />

@@ -25,19 +25,18 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Search from '@mui/icons-material/Search';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import { useStore, useWatchedStore } from '../../../app';
+import { useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { pageRoute, useNavigator } from '../../../core/router';
 import { useContactLinks } from '../../../core/services/useContactLinks';
 import { AppColors } from '../../../core/theme';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
-import { useSnackBar } from '../../settings/widgets/screenState';
+import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { membersTitle, noMembersNotice, shownMembers } from '../utils/memberLists';
 import { searchQuery, siteMembers } from '../utils/people';
 import { AddMembersToProjectScreen } from './AddMembersToProjectScreen';
 import { useManagerChoice } from './SelectManagerSheet';
-import { SiteColors } from './siteColors';
 import { openEmployee } from './siteNavigation';
 import { ManagerCard, PersonAvatar, SitePageHeader, useMemberRemoval } from './siteParts';
 
@@ -90,7 +89,7 @@ export function ProjectMembersScreen({
 
   return (
     <Box
-      sx={{ height: '100dvh', bgcolor: SiteColors.page, display: 'flex', flexDirection: 'column' }}
+      sx={{ height: '100dvh', bgcolor: AppColors.page, display: 'flex', flexDirection: 'column' }}
     >
       <SitePageHeader
         title={projectName}
@@ -242,7 +241,7 @@ function MemberCard({
               <IconButton
                 aria-label={t('whatsapp')}
                 onClick={onChat}
-                sx={{ color: SiteColors.chat }}
+                sx={{ color: AppColors.chatGreen }}
               >
                 <WhatsApp />
               </IconButton>

@@ -17,16 +17,17 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { useAppServices, useWatchedStore } from '../../../app';
+import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { useContactLinks } from '../../../core/services/useContactLinks';
 import { AppColors } from '../../../core/theme';
 import type { ProjectModel } from '../../../models/ProjectModel';
-import { useMounted, useSnackBar } from '../../settings/widgets/screenState';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { managerForCard, siteStatusKey } from '../utils/siteDetails';
 import { MembersSection, SiteDetailsCard, type MemberRowActions } from './projectViewParts';
-import { SiteColors, statusGradient } from './siteColors';
+import { statusGradient } from './siteColors';
 import { openEmployee, openSiteForm } from './siteNavigation';
 import {
   ManagerCard,
@@ -84,7 +85,7 @@ export function ProjectViewScreen({ projectId }: { projectId: string }) {
   );
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: SiteColors.page }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: AppColors.page }}>
       <SitePageHeader
         title={t('site_details')}
         actions={

@@ -12,15 +12,14 @@ import {
 } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Search from '@mui/icons-material/Search';
-import { useStore } from '../../../app';
+import { useStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { AppColors } from '../../../core/theme';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
-import { useMounted } from '../../settings/widgets/screenState';
+import { useMounted } from '../../../core/hooks/useMounted';
 import { MANAGER_ROW_PX, effectiveSelectedId, managerScrollOffset } from '../utils/memberLists';
 import { matchesPerson, searchQuery, siteMembers } from '../utils/people';
-import { SiteColors } from './siteColors';
 import { PersonAvatar } from './siteParts';
 
 type Show = (text: string, options?: { error?: boolean }) => void;
@@ -236,7 +235,7 @@ function ManagerRow({
         borderRadius: 3,
         border: 1,
         borderColor: selected ? AppColors.blue : 'divider',
-        bgcolor: selected ? SiteColors.tint : AppColors.white,
+        bgcolor: selected ? AppColors.blueLightest : AppColors.white,
       }}
     >
       <PersonAvatar name={member.name} size={40} />

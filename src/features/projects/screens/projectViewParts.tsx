@@ -32,7 +32,6 @@ import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
 import { DetailRowView } from '../../employees/screens/EmployeeViewScreen';
 import { memberCountKey, siteDetailRows, type SiteDetailRowId } from '../utils/siteDetails';
-import { SiteColors } from './siteColors';
 import { PersonAvatar } from './siteParts';
 
 const rowIcons: Readonly<Record<SiteDetailRowId, ReactElement>> = {
@@ -73,7 +72,7 @@ type Entry = readonly [value: keyof MemberRowActions, label: L10nKey, icon: Reac
 
 const entries: readonly Entry[] = [
   ['call', 'call', <PhoneOutlined key="call" />],
-  ['chat', 'whatsapp', <WhatsApp key="chat" sx={{ color: SiteColors.chat }} />],
+  ['chat', 'whatsapp', <WhatsApp key="chat" sx={{ color: AppColors.chatGreen }} />],
   ['viewProfile', 'view_profile', <PersonOutlined key="view" />],
   ['markAttendance', 'mark_attendance', <CheckCircleOutline key="mark" />],
   ['remove', 'remove_from_project', <DeleteOutline key="remove" sx={{ color: AppColors.red }} />],
@@ -140,7 +139,13 @@ export function MembersSection({
       </Stack>
       {count === 0 ? (
         <Stack
-          sx={{ alignItems: 'center', gap: 1, p: 3, borderRadius: 2, bgcolor: SiteColors.tint }}
+          sx={{
+            alignItems: 'center',
+            gap: 1,
+            p: 3,
+            borderRadius: 2,
+            bgcolor: AppColors.blueLightest,
+          }}
         >
           <GroupOutlined sx={{ color: AppColors.textGrey }} />
           <Typography sx={{ color: AppColors.textGrey }}>{t('no_members_assigned')}</Typography>

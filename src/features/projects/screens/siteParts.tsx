@@ -9,45 +9,45 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  IconButton,
   Stack,
   Typography,
 } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import { useStore } from '../../../app';
+import { useStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
-import { useNavigator } from '../../../core/router';
 import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
 import { AppColors } from '../../../core/theme';
-import { useIconLabels } from '../../../core/widgets/iconLabels';
+import { PageHeader } from '../../../core/widgets/PageHeader';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
-import { useMounted } from '../../settings/widgets/screenState';
+import { useMounted } from '../../../core/hooks/useMounted';
 import { personInitials } from '../utils/people';
 import { removeSiteMember } from '../utils/removeSiteMember';
-import { SiteColors, managerGradient } from './siteColors';
+import { managerGradient } from './siteColors';
 
-/** The site screens' header: back arrow, a one-line title and the screen's buttons. */
+/** The site screens' header: a white bar with the back arrow, a one-line title and buttons. */
 export function SitePageHeader({ title, actions }: { title: string; actions?: ReactNode }) {
-  const navigator = useNavigator();
-  const { back } = useIconLabels();
   return (
-    <Stack
-      component="header"
-      direction="row"
-      sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5, bgcolor: AppColors.white }}
-    >
-      <IconButton aria-label={back} onClick={() => navigator.pop()}>
-        <ArrowBack />
-      </IconButton>
-      <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 700 }}>
-        {title}
-      </Typography>
-      {actions}
-    </Stack>
+    <PageHeader
+      variant="light"
+      title={
+        <Box
+          component="span"
+          sx={{
+            display: '-webkit-box',
+            WebkitLineClamp: 1,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
+        >
+          {title}
+        </Box>
+      }
+      actions={actions}
+    />
   );
 }
 
@@ -85,7 +85,7 @@ export function ManagerCard({ manager, links }: { manager: EmployeeModel; links:
       <Stack direction="row" sx={{ gap: 2, alignItems: 'center' }}>
         <Avatar
           aria-hidden
-          sx={{ bgcolor: AppColors.white, color: SiteColors.managerFrom, fontWeight: 700 }}
+          sx={{ bgcolor: AppColors.white, color: AppColors.violet, fontWeight: 700 }}
         >
           {personInitials(manager.name)}
         </Avatar>
@@ -123,9 +123,9 @@ export function ManagerCard({ manager, links }: { manager: EmployeeModel; links:
             startIcon={<WhatsApp />}
             onClick={() => void links.openWhatsAppChat(manager.mobile)}
             sx={{
-              bgcolor: SiteColors.chat,
+              bgcolor: AppColors.chatGreen,
               color: AppColors.white,
-              '&:hover': { bgcolor: SiteColors.chat },
+              '&:hover': { bgcolor: AppColors.chatGreen },
             }}
           >
             {t('whatsapp')}
