@@ -119,7 +119,7 @@ export function SelectManagerSheet({
       managerId,
       element.scrollHeight - element.clientHeight,
     );
-    if (offset !== null) element.scrollTo({ top: offset, behavior: 'smooth' });
+    if (offset !== null) element.scrollTo?.({ top: offset, behavior: 'smooth' });
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
