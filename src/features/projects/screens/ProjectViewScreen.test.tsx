@@ -104,7 +104,7 @@ describe('ProjectViewScreen', () => {
       const dialog = screen.getByRole('dialog', { name: 'Delete project?' });
       await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     };
-    steer.failNext('delete', new CloudError('unavailable', 'The server cannot be reached'));
+    steer.failNext('batch', new CloudError('unavailable', 'The server cannot be reached'));
     await deleteSite();
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Could not delete the site: The server cannot be reached',
