@@ -25,7 +25,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Search from '@mui/icons-material/Search';
 import WhatsApp from '@mui/icons-material/WhatsApp';
-import { useStore, useWatchedStore } from '../../../appContext';
+import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { pageRoute, useNavigator } from '../../../core/router';
 import { useContactLinks } from '../../../core/services/useContactLinks';
@@ -55,7 +55,8 @@ export function ProjectMembersScreen({
   const siteStore = useStore('ProjectProvider');
   const [text, setText] = useState('');
   const [snackBar, showSnack] = useSnackBar(3000);
-  const links = useContactLinks(showSnack);
+  const { links: launcher } = useAppServices();
+  const links = useContactLinks(launcher, showSnack);
   const [removalDialog, removeMember] = useMemberRemoval(showSnack);
   const [managerSheet, chooseManager] = useManagerChoice(showSnack);
 

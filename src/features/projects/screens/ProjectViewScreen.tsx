@@ -46,10 +46,10 @@ export function ProjectViewScreen({ projectId }: { projectId: string }) {
   const navigator = useNavigator();
   const sites = useWatchedStore('ProjectProvider');
   const staff = useWatchedStore('EmployeeProvider');
-  const { clock } = useAppServices();
+  const { clock, links: launcher } = useAppServices();
   const isShown = useMounted();
   const [snackBar, showSnack] = useSnackBar(3000);
-  const links = useContactLinks(showSnack);
+  const links = useContactLinks(launcher, showSnack);
   const [removalDialog, removeMember] = useMemberRemoval(showSnack);
   const [deleteDialog, confirm] = useConfirmDialog();
   const site = sites.getProjectById(projectId);

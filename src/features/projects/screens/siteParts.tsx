@@ -17,7 +17,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { useStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
-import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
+import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
 import { AppColors } from '../../../core/theme';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
