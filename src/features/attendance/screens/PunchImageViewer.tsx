@@ -237,7 +237,7 @@ function LookupPanel({ lookup, onRetry }: { lookup: Lookup; onRetry: () => void 
             size="small"
             startIcon={<Refresh />}
             onClick={onRetry}
-            sx={{ color: AppColors.blue }}
+            sx={{ color: AppColors.blue, textTransform: 'none' }}
           >
             {t('retry')}
           </Button>

@@ -5,7 +5,6 @@ import {
   boardEmployees,
   employeeCard,
   geofenceRadius,
-  isOffWeekday,
   punchFailureText,
   shownEmployees,
   StatusFilter,
@@ -126,15 +125,6 @@ describe('site rules', () => {
     ['no longitude', { officeLat: 22.5, officeRadiusMeters: 100 }, null],
   ])('site-range notice with %s', (_case, fields, radius) => {
     expect(geofenceRadius(site({ id: 's', ...fields }))).toBe(radius);
-  });
-
-  // 10 March 2025 is a Monday, 15 March a Saturday.
-  it.each([
-    [[1, 2, 3, 4, 5], new Date(2025, 2, 15), true],
-    [[1, 2, 3, 4, 5], new Date(2025, 2, 10), false],
-    [[], new Date(2025, 2, 15), false],
-  ])('working days %j on %s: off %s', (workingDays, day, off) => {
-    expect(isOffWeekday(site({ id: 's', workingDays }), day)).toBe(off);
   });
 });
 

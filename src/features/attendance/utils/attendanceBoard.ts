@@ -1,7 +1,6 @@
 import type { AttendanceModel } from '../../../models/AttendanceModel';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
-import { weekdayOf } from '../../../models/dates';
 import { PunchType } from '../../../models/values';
 
 /** The board's status filter: every employee, only the present or only the absent. */
@@ -114,11 +113,6 @@ export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
 export function geofenceRadius(site: ProjectModel | null): number | null {
   if (site === null || !site.hasGeofence) return null;
   return Math.round(site.officeRadiusMeters!);
-}
-
-/** Whether a check-in at the site falls on a weekday it does not work; the holidays come after. */
-export function isOffWeekday(site: ProjectModel, now: Date): boolean {
-  return site.hasWorkingDaysConfig && !site.isWorkingDay(weekdayOf(now));
 }
 
 const LOCATION_KEYS = ['error_location_required', 'error_outside_work_site'] as const;

@@ -7,7 +7,8 @@ import { PunchType } from '../../../models/values';
 import type { HolidayProvider } from '../../projects/providers/HolidayProvider';
 import type { ProjectProvider } from '../../projects/providers/ProjectProvider';
 import type { AttendanceProvider } from '../providers/AttendanceProvider';
-import { isOffWeekday, punchFailureText } from './attendanceBoard';
+import { isNonWorkingDay } from '../../employeeHome/utils/workSite';
+import { punchFailureText } from './attendanceBoard';
 
 /** The board reloads its day this long after a marked punch. */
 export const REFRESH_AFTER_MS = 1500;
@@ -53,14 +54,14 @@ export async function punchOnBehalf(
     const filterId = attendance.projectFilterId;
     const site = filterId === null ? null : context.projects.getProjectById(filterId);
 
-    let isNonWorkingDay = false;
+    let offDay = false;
     if (isCheckIn && site !== null) {
-      isNonWorkingDay = isOffWeekday(site, context.now());
       holidays.setProject(site.id);
       await holidays.refresh();
       // A board closed meanwhile opens no camera.
       if (!isShown()) return;
-      if (holidays.isHoliday(context.now())) isNonWorkingDay = true;
+      const now = context.now();
+      offDay = isNonWorkingDay(site.workingDays, now, holidays.isHoliday(now));
     }
 
     // The owner's phone takes its own fix: no position is known yet.
@@ -68,7 +69,7 @@ export async function punchOnBehalf(
       employeeId,
       employeeName,
       type,
-      isNonWorkingDay,
+      isNonWorkingDay: offDay,
       officeLat: site?.officeLat ?? null,
       officeLng: site?.officeLng ?? null,
       officeRadiusMeters: site?.officeRadiusMeters ?? null,
