@@ -1,6 +1,7 @@
-// Item 5: documents read from the local server when the owner opens the home (dashboard) and the
-// salary screen for this month, and when an employee opens their home, for businesses of several
-// sizes with history behind them; beside the documents each screen shows or needs.
+// Item 5: documents read from the local server when the owner opens the home (dashboard), the
+// salary screen for this month and the attendance board for today, and when an employee opens
+// their home, for businesses of several sizes with history behind them; beside the documents each
+// screen shows or needs.
 import type { Cloud, CloudDb, DocumentData, WriteData } from '../../src/cloud/types';
 import { decodeValue, encodeValue } from '../../src/cloud/wire';
 import { systemClock } from '../../src/core/clock';
@@ -41,6 +42,8 @@ const noCompression: ImageCompression = {
 /** Counts what the client is sent and knows when nothing is in flight. */
 class Tally {
   returned = 0;
+  /** Punch documents among them: the board must read each of the day's at most once. */
+  punches = 0;
   inFlight = 0;
   lastChange = 0;
 
@@ -79,7 +82,10 @@ function counted(cloud: Cloud, tally: Tally): Cloud {
       }
       if (prop === 'query') {
         return (query: Parameters<CloudDb['query']>[0]) =>
-          tally.track(target.query(query), (docs) => docs.length);
+          tally.track(target.query(query), (docs) => {
+            if (query.collection === 'attendance') tally.punches += docs.length;
+            return docs.length;
+          });
       }
       const value = Reflect.get(target, prop) as unknown;
       return typeof value === 'function' ? value.bind(target) : value;
@@ -140,6 +146,8 @@ interface ScreenReads {
   returned: number;
   /** Documents the screen shows or needs. */
   needed: number;
+  /** Punches sent to the client, and the punches the screen shows (the board's figure). */
+  punches: { returned: number; needed: number } | null;
   /** Loads that failed, as the stores logged them. */
   failures: string[];
 }
@@ -168,7 +176,11 @@ function needs(all: readonly Doc[], ownerId: string, me: Staff, today: Date) {
   const mine = (d: Doc) => d.data.employeeId === me.id;
   const mineMeta = (d: Doc) => (d.data.metadata as DocumentData | null)?.employeeId === me.id;
   const salaries = of('salaries');
+  const todaysPunches = punches.filter((d) => d.data.date === todayKey).length;
   return {
+    // Today's punches, and the owner's leave requests for the leave badges.
+    board: todaysPunches + of('leaves').length,
+    boardPunches: todaysPunches,
     ownerHome:
       of('employees').length +
       sites.length +
@@ -224,8 +236,13 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
       tally: Tally,
       needed: number,
       open: () => Promise<void>,
+      punchesNeeded: number | null = null,
     ) => {
-      const before = { server: docs.documentsRead, returned: tally.returned };
+      const before = {
+        server: docs.documentsRead,
+        returned: tally.returned,
+        punches: tally.punches,
+      };
       logger.clear();
       await open();
       await tally.settle();
@@ -243,6 +260,10 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
         serverReads: docs.documentsRead - before.server,
         returned: tally.returned - before.returned,
         needed,
+        punches:
+          punchesNeeded === null
+            ? null
+            : { returned: tally.punches - before.punches, needed: punchesNeeded },
         failures,
       });
     };
@@ -270,6 +291,21 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
       void o.attendance.loadMonth(today.getFullYear(), today.getMonth() + 1);
       void o.salary.loadProcessedSalariesForMonth(today.getFullYear(), today.getMonth() + 1);
     });
+
+    // The attendance board opened from that home: its set-up loads today and the leave requests.
+    await measure(
+      'owner attendance board, today',
+      ownerTally,
+      need.board,
+      async () => {
+        o.attendance.ensureOwner(owner.uid);
+        o.leave.setOwner(owner.uid);
+        o.attendance.setProjectFilter(null, []);
+        o.attendance.setDate(today);
+        o.attendance.setEmployees(o.employees.employees);
+      },
+      need.boardPunches,
+    );
 
     // The employee home: its set-up, then the home and salary tabs' own first loads.
     const employeeTally = new Tally();
@@ -331,6 +367,16 @@ async function readsOfAllSizes(ctx: BenchContext): Promise<ItemResult> {
     budget: { text: '≤ needed', within: row.returned <= row.needed },
     note: `server read ${row.serverReads}`,
   }));
+  for (const row of rows) {
+    if (!row.punches) continue;
+    figures.push({
+      label: `${row.screen}, ${row.size} staff: punches`,
+      value: row.punches.returned,
+      unit: 'docs',
+      reference: { label: "the day's punches", value: row.punches.needed },
+      budget: { text: "≤ the day's", within: row.punches.returned <= row.punches.needed },
+    });
+  }
   for (const row of longer) {
     const short = rows.find((r) => r.screen === row.screen && r.size === row.size)!;
     figures.push({
@@ -341,6 +387,18 @@ async function readsOfAllSizes(ctx: BenchContext): Promise<ItemResult> {
       budget: { text: '≤ with 2 months', within: row.returned <= short.returned },
       note: `server read ${row.serverReads}; needed ${row.needed}`,
     });
+    if (row.punches && short.punches) {
+      figures.push({
+        label: `${row.screen}, ${row.size} staff, ${LONG_HISTORY_MONTHS + 1} months of history: punches`,
+        value: row.punches.returned,
+        unit: 'docs',
+        reference: { label: 'with 2 months', value: short.punches.returned },
+        budget: {
+          text: '≤ with 2 months',
+          within: row.punches.returned <= short.punches.returned,
+        },
+      });
+    }
   }
   const readsPerScreen: Record<string, Record<string, unknown>> = {};
   for (const row of rows) {
@@ -349,6 +407,7 @@ async function readsOfAllSizes(ctx: BenchContext): Promise<ItemResult> {
       returned: row.returned,
       serverReads: row.serverReads,
       needed: row.needed,
+      ...(row.punches ? { punches: row.punches } : {}),
     };
   }
   for (const row of longer) {
@@ -356,6 +415,7 @@ async function readsOfAllSizes(ctx: BenchContext): Promise<ItemResult> {
       returned: row.returned,
       serverReads: row.serverReads,
       needed: row.needed,
+      ...(row.punches ? { punches: row.punches } : {}),
     };
   }
   const failures = [
@@ -371,6 +431,7 @@ async function readsOfAllSizes(ctx: BenchContext): Promise<ItemResult> {
       `  last month (${LONG_HISTORY_MONTHS} months before it for the history rows), a day of leave a month,`,
       "  the past months' salaries processed, a notice a month per employee",
       'value = documents sent to the client; "server read" adds the access rules\' own look-ups',
+      "the board's leave requests are the leave store's whole list, as the owner's home loads it",
       'screens driven through their stores with the loads the screens start (no screen rendered)',
     ],
     figures,

@@ -1,6 +1,7 @@
 // Item 6: the owner's home with hundreds of staff and this month of their punches, on the phone's
 // CPU: how soon the staff list and the salary overview show their first cards with their data,
-// both in the same page load, and how long a tap on each of their tabs takes to show it.
+// both in the same page load, how long a tap on each of their tabs takes to show it, and how soon
+// the attendance board opened from the home shows today's cards.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,6 +29,8 @@ const READY = {
   staff: `!!document.querySelector('[data-tab="employees"] li h2')`,
   // A card's days box reads worked days once the month's punches are in.
   salary: `[...document.querySelectorAll('[data-tab="salary"] article p')].some((p) => /^[1-9]\\d*\\/\\d+$/.test(p.textContent || ''))`,
+  // The board's cards, and its Present chip counting the day's check-ins.
+  board: `!!document.querySelector('[data-screen="AttendanceScreen"] li h2') && [...document.querySelectorAll('[data-screen="AttendanceScreen"] button[aria-pressed]')].some((b) => /\\((?!0\\))\\d+\\)$/.test(b.textContent || ''))`,
 };
 
 export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
@@ -73,6 +76,7 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
     const browser = await ctx.chromium();
     const ready = { staff: [] as number[], salary: [] as number[] };
     const taps = { staff: [] as number[], salary: [] as number[] };
+    const board: number[] = [];
     for (let run = 0; run < runs; run += 1) {
       // Each run is a new phone: the owner's profile forgets the last run's device.
       commit([ownerProfile(ownerId, email)]);
@@ -93,6 +97,8 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         ready.salary.push(salaryAt - homeAt);
         taps.staff.push(await tapTab(page, 'Employees'));
         taps.salary.push(await tapTab(page, 'Salary'));
+        await tapTab(page, 'Home');
+        board.push(await openBoard(page));
       } finally {
         await context.close();
       }
@@ -126,6 +132,14 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         reference: { label: 'Employees tab', value: round(median(taps.staff), 0) },
         budget: atMost(median(taps.salary), 200),
       },
+      {
+        label: `attendance board drawn with today's cards, ${size} staff`,
+        value: round(median(board), 0),
+        unit: 'ms',
+        reference: { label: 'staff list', value: round(median(ready.staff), 0) },
+        budget: atMost(median(board), 1000),
+        note: 'from the tap on Mark Attendance',
+      },
     ];
     return {
       item: '6. Owner home with many staff',
@@ -134,9 +148,10 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         "drawn: from the home's first frame until the tab holds its cards with their data (loads included)",
         'both tabs are drawn in the same load: the home keeps every tab mounted',
         'a tap: from the click until two frames later',
+        "the board: from the tap on the home's Mark Attendance until its cards and Present count show",
       ],
       figures,
-      summary: { render: { size, ready, taps } },
+      summary: { render: { size, ready, taps, board } },
     };
   } finally {
     await app.close();
@@ -164,4 +179,18 @@ async function tapTab(page: Page, label: string): Promise<number> {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     return performance.now() - started;
   }, label);
+}
+
+/** From the tap on the home's Mark Attendance to the board's first cards with today's count. */
+async function openBoard(page: Page): Promise<number> {
+  const started = await page.evaluate(() => {
+    const button = [...document.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'Mark Attendance',
+    ) as HTMLElement | undefined;
+    if (!button) throw new Error('no Mark Attendance button');
+    const at = performance.now();
+    button.click();
+    return at;
+  });
+  return (await firstTrue(page, READY.board)) - started;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import {
   Box,
   ButtonBase,
@@ -30,15 +30,24 @@ import {
   geofenceRadius,
   isSameDay,
   shownEmployees,
+  punchesByEmployee,
   signedInOwnerId,
   siteMemberIds,
 } from '../utils/attendanceBoard';
+import { usePagedList } from '../../../core/hooks/usePagedList';
 import { punchOnBehalf, type OnBehalfPunch } from '../utils/onBehalfPunch';
 import { BOARD_GRADIENT, BoardChip, EmployeeCard } from './attendanceBoardParts';
-import { BoardDatePicker } from './BoardDatePicker';
-import { PunchImageViewer } from './PunchImageViewer';
+
+// Loaded when first opened: the picker and the zoomable viewer are most of the board's weight.
+const BoardDatePicker = lazy(async () => ({
+  default: (await import('./BoardDatePicker')).BoardDatePicker,
+}));
+const PunchImageViewer = lazy(async () => ({
+  default: (await import('./PunchImageViewer')).PunchImageViewer,
+}));
 
 const ALL_SITES = '';
+const PAGE = 40;
 
 /**
  * The owner's attendance board: one day, one site or all, who is present, absent or on leave,
@@ -137,7 +146,13 @@ export function AttendanceScreen() {
       pageRoute(() => <PunchImageViewer label={label} punch={shownPunch} />, 'PunchImageViewer'),
     );
 
-  const shown = shownEmployees(filter, { all, present, absent });
+  // Cards are drawn a page at a time as the end of the list scrolls into view.
+  const {
+    visible: shown,
+    end,
+    more,
+  } = usePagedList(shownEmployees(filter, { all, present, absent }), PAGE);
+  const punchesOf = punchesByEmployee(attendance.dayPunches);
   let body;
   if (attendance.isLoading && attendance.dayPunches.length === 0) {
     body = (
@@ -161,7 +176,7 @@ export function AttendanceScreen() {
             card={employeeCard({
               present: presentIds.has(employee.id),
               onLeave: leave.getLeaveOnDate(employee.id, day) !== null,
-              punches: attendance.getPunchesForEmployeeOnDay(employee.id),
+              punches: punchesOf.get(employee.id) ?? [],
               isToday,
             })}
             busy={attendance.isLoading || punching === employee.id}
@@ -172,6 +187,7 @@ export function AttendanceScreen() {
             onOpenPhoto={openPhoto}
           />
         ))}
+        {more && <Box component="li" ref={end} sx={{ height: 1, listStyle: 'none' }} />}
       </Stack>
     );
   }
@@ -268,13 +284,17 @@ export function AttendanceScreen() {
         </Stack>
         {body}
       </Box>
-      <BoardDatePicker
-        open={pickingDate}
-        value={day}
-        now={clock.now()}
-        onClose={() => setPickingDate(false)}
-        onPick={(date) => apply(date, attendance.projectFilterId)}
-      />
+      {pickingDate && (
+        <Suspense fallback={null}>
+          <BoardDatePicker
+            open
+            value={day}
+            now={clock.now()}
+            onClose={() => setPickingDate(false)}
+            onPick={(date) => apply(date, attendance.projectFilterId)}
+          />
+        </Suspense>
+      )}
       {snackBar}
     </Box>
   );

@@ -142,3 +142,17 @@ export function signedInOwnerId(auth: {
   if (auth.profile.role === 'owner') return auth.firebaseUser?.uid ?? null;
   return auth.profile.ownerId;
 }
+
+/** The day's punches by employee, oldest first: one pass for the whole board. */
+export function punchesByEmployee(
+  dayPunches: readonly AttendanceModel[],
+): ReadonlyMap<string, readonly AttendanceModel[]> {
+  const byEmployee = new Map<string, AttendanceModel[]>();
+  const oldestFirst = [...dayPunches].sort((a, b) => a.punchAt.getTime() - b.punchAt.getTime());
+  for (const punch of oldestFirst) {
+    const list = byEmployee.get(punch.employeeId);
+    if (list) list.push(punch);
+    else byEmployee.set(punch.employeeId, [punch]);
+  }
+  return byEmployee;
+}
