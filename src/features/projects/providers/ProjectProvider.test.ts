@@ -123,6 +123,17 @@ describe('ProjectProvider writes', () => {
       { officeRadiusMeters: 0, officeLng: 88.4 },
     ],
     [
+      'clears remove the texts, even one given, and all three geofence numbers',
+      { clears: ['description', 'address', 'geofence'], description: 'kept?' },
+      {
+        description: DELETED,
+        address: DELETED,
+        officeLat: DELETED,
+        officeLng: DELETED,
+        officeRadiusMeters: DELETED,
+      },
+    ],
+    [
       'lists and the leave policy are replaced',
       { memberIds: ['e3'], workingDays: [], leavePolicy: { sick: 5 } },
       { memberIds: ['e3'], workingDays: [], leavePolicy: { sick: 5 } },

@@ -55,7 +55,17 @@ export interface ProjectChanges {
   officeRadiusMeters?: number | null;
   workingDays?: readonly number[] | null;
   leavePolicy?: Readonly<Record<string, number>> | null;
+  /** Fields to remove from the site; a cleared geofence removes all three of its numbers. */
+  clears?: readonly ProjectClear[];
 }
+
+export type ProjectClear = 'description' | 'address' | 'geofence';
+
+const CLEARED_FIELDS: Readonly<Record<ProjectClear, readonly string[]>> = {
+  description: ['description'],
+  address: ['address'],
+  geofence: ['officeLat', 'officeLng', 'officeRadiusMeters'],
+};
 
 function trimmedOrNull(value: string | null | undefined): string | null {
   const trimmed = value?.trim() ?? '';
@@ -85,6 +95,9 @@ export function projectUpdateData(changes: ProjectChanges): WriteData {
   }
   if (given(changes.workingDays)) data.workingDays = [...changes.workingDays];
   if (given(changes.leavePolicy)) data.leavePolicy = { ...changes.leavePolicy };
+  for (const clear of changes.clears ?? []) {
+    for (const field of CLEARED_FIELDS[clear]) data[field] = deleteField();
+  }
   return data;
 }
 

@@ -1,0 +1,165 @@
+import { useState } from 'react';
+import {
+  Box,
+  Button,
+  Checkbox,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
+import Search from '@mui/icons-material/Search';
+import { useWatchedStore } from '../../../app';
+import { useL10n } from '../../../core/l10n';
+import { useNavigator } from '../../../core/router';
+import { useIconLabels } from '../../../core/widgets/iconLabels';
+import type { EmployeeModel } from '../../../models/EmployeeModel';
+import { pickerRows, siteRange, toggleSelection, type PickerMark } from '../utils/memberPicker';
+
+/**
+ * The members of a site being created or edited. It writes nothing: it closes with the chosen
+ * ids, in the order they were chosen, or with nothing by its back arrow.
+ */
+export function MemberPickerScreen({
+  employees,
+  memberIds,
+  startDate,
+  endDate,
+}: {
+  employees: readonly EmployeeModel[];
+  memberIds: readonly string[];
+  startDate: Date | null;
+  endDate: Date | null;
+}) {
+  const { t } = useL10n();
+  const navigator = useNavigator();
+  const labels = useIconLabels();
+  const leave = useWatchedStore('LeaveProvider');
+  const [selected, setSelected] = useState<readonly string[]>(memberIds);
+  const [search, setSearch] = useState('');
+
+  const rows = pickerRows(
+    employees,
+    selected,
+    siteRange(startDate, endDate),
+    leave.approved,
+    search,
+  );
+  const count = selected.length;
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5 }}>
+        <IconButton aria-label={labels.back} onClick={() => navigator.pop()}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
+          {t('add_remove_members')}
+        </Typography>
+      </Stack>
+      <Box sx={{ px: 2, pb: 1 }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={search}
+          placeholder={t('search_members')}
+          onChange={(event) => setSearch(event.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': t('search_members') },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{ bgcolor: 'background.paper' }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {rows.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 8, px: 3 }}>
+            {t(search.trim() !== '' ? 'no_matches' : 'no_employees')}
+          </Typography>
+        ) : (
+          <List>
+            {rows.map(({ employee, mark }) => {
+              const ticked = selected.includes(employee.id);
+              return (
+                <ListItemButton
+                  key={employee.id}
+                  role="checkbox"
+                  aria-checked={ticked}
+                  onClick={() => setSelected((s) => toggleSelection(s, employee.id))}
+                >
+                  <ListItemIcon>
+                    <Checkbox edge="start" checked={ticked} tabIndex={-1} disableRipple />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={employee.name}
+                    secondary={
+                      <>
+                        <Typography component="span" variant="caption" sx={{ display: 'block' }}>
+                          {employee.employeeId}
+                        </Typography>
+                        <MarkLine mark={mark} />
+                      </>
+                    }
+                  />
+                </ListItemButton>
+              );
+            })}
+          </List>
+        )}
+      </Box>
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <Button
+          variant="contained"
+          size="large"
+          fullWidth
+          startIcon={<PersonAddAlt1 />}
+          onClick={() => navigator.pop([...selected])}
+        >
+          {count > 0 ? `${t('add_selected_to_project')} (${count})` : t('add_selected_to_project')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function MarkLine({ mark }: { mark: PickerMark }) {
+  const { t } = useL10n();
+  if (mark.kind === 'none') return null;
+  if (mark.kind === 'available') {
+    return (
+      <Typography
+        component="span"
+        variant="caption"
+        sx={{ display: 'block', color: 'success.main' }}
+      >
+        {t('available')}
+      </Typography>
+    );
+  }
+  return (
+    <Typography component="span" variant="caption" sx={{ display: 'block', color: 'error.main' }}>
+      {mark.ranges === '' ? t('not_available') : `${t('not_available')}: ${mark.ranges}`}
+    </Typography>
+  );
+}
