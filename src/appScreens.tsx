@@ -12,6 +12,7 @@ import { lazyEmployeeTabs, type EmployeeTabBodies } from './features/employeeHom
 export const ownerHomeTabs: HomeTabBodies = lazyTabs({
   EmployeeListScreen: () => import('./features/employees/screens/EmployeeListScreen'),
   // sites
+  ProjectsListScreen: () => import('./features/projects/screens/ProjectsListScreen'),
   // salary
   SalaryScreen: () => import('./features/salary/screens/SalaryScreen'),
   SettingsScreen: () => import('./features/settings/screens/SettingsScreen'),

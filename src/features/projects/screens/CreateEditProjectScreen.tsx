@@ -13,17 +13,16 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
-import { useAppServices, useStore, useWatchedStore } from '../../../app';
+import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { InAppNotificationLevel } from '../../../core/providers/InAppNotificationProvider';
 import { pageRoute, useNavigator } from '../../../core/router';
 import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
-import { useIconLabels } from '../../../core/widgets/iconLabels';
+import { PageHeader } from '../../../core/widgets/PageHeader';
 import { NotificationType } from '../../../models';
-import { useMounted } from '../../settings/widgets/screenState';
+import { useMounted } from '../../../core/hooks/useMounted';
 import {
   checkSiteForm,
   createArgs,
@@ -44,7 +43,6 @@ import { useCurrentLocation } from './useCurrentLocation';
 export function CreateEditProjectScreen({ projectId }: { projectId?: string }) {
   const { t } = useL10n();
   const navigator = useNavigator();
-  const labels = useIconLabels();
   const isShown = useMounted();
   const sites = useWatchedStore('ProjectProvider');
   const staff = useWatchedStore('EmployeeProvider');
@@ -163,36 +161,20 @@ export function CreateEditProjectScreen({ projectId }: { projectId?: string }) {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <Stack
-        direction="row"
-        sx={{
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          py: 1.5,
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          bgcolor: 'background.default',
-        }}
-      >
-        <IconButton aria-label={labels.back} onClick={() => navigator.pop()}>
-          <ArrowBack />
-        </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
-            {t(editing ? 'edit_project' : 'add_project')}
-          </Typography>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {t(editing ? 'update_work_site_details' : 'create_work_site_details')}
-          </Typography>
-        </Box>
-        {editing && (
-          <IconButton aria-label={t('delete_project')} onClick={() => setConfirming(true)}>
-            <DeleteOutline sx={{ color: 'error.main' }} />
-          </IconButton>
-        )}
-      </Stack>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default' }}>
+        <PageHeader
+          variant="plain"
+          title={t(editing ? 'edit_project' : 'add_project')}
+          subtitle={t(editing ? 'update_work_site_details' : 'create_work_site_details')}
+          actions={
+            editing && (
+              <IconButton aria-label={t('delete_project')} onClick={() => setConfirming(true)}>
+                <DeleteOutline sx={{ color: 'error.main' }} />
+              </IconButton>
+            )
+          }
+        />
+      </Box>
       {!filled ? (
         <Stack sx={{ alignItems: 'center', gap: 2, py: 8, px: 3 }}>
           {missing ? (

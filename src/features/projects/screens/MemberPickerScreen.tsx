@@ -3,23 +3,20 @@ import {
   Box,
   Button,
   Checkbox,
-  IconButton,
   InputAdornment,
   List,
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Stack,
   TextField,
   Typography,
 } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Search from '@mui/icons-material/Search';
-import { useWatchedStore } from '../../../app';
+import { useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
-import { useIconLabels } from '../../../core/widgets/iconLabels';
+import { PageHeader } from '../../../core/widgets/PageHeader';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import { pickerRows, siteRange, toggleSelection, type PickerMark } from '../utils/memberPicker';
 
@@ -40,7 +37,6 @@ export function MemberPickerScreen({
 }) {
   const { t } = useL10n();
   const navigator = useNavigator();
-  const labels = useIconLabels();
   const leave = useWatchedStore('LeaveProvider');
   const [selected, setSelected] = useState<readonly string[]>(memberIds);
   const [search, setSearch] = useState('');
@@ -64,14 +60,7 @@ export function MemberPickerScreen({
         bgcolor: 'background.default',
       }}
     >
-      <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, py: 1.5 }}>
-        <IconButton aria-label={labels.back} onClick={() => navigator.pop()}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
-          {t('add_remove_members')}
-        </Typography>
-      </Stack>
+      <PageHeader variant="plain" title={t('add_remove_members')} />
       <Box sx={{ px: 2, pb: 1 }}>
         <TextField
           fullWidth

@@ -30,7 +30,7 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useStore } from '../../../app';
+import { useStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
 import type { EmployeeModel } from '../../../models/EmployeeModel';

@@ -7,9 +7,9 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { useAppServices } from '../../../app';
+import { useAppServices } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
-import { useMounted } from '../../settings/widgets/screenState';
+import { useMounted } from '../../../core/hooks/useMounted';
 import { locateSite, type LocateOutcome } from '../utils/locateSite';
 
 /**
