@@ -1,10 +1,21 @@
 import { useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Dialog, IconButton, Stack, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  IconButton,
+  Stack,
+  Typography,
+} from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { useL10n } from '../../../core/l10n';
-import type { TimeOfDay } from '../utils/siteForm';
+import { formatDateField } from '../../employees/utils/employeeForms';
+import { timeOfDayToStr, type TimeOfDay } from '../utils/siteForm';
 
 /** An outlined, tappable field that opens a picker, with a clear button while it holds a value. */
 function PickerTile({
@@ -59,8 +70,32 @@ function PickerTile({
   );
 }
 
-const timeText = (time: TimeOfDay) =>
-  `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+/**
+ * A picker in a dialog with its own Cancel and OK: OK takes the value shown, even one left
+ * where the picker opened, as a phone's time and date dialogs do.
+ */
+function PickerDialog({
+  open,
+  onCancel,
+  onAccept,
+  children,
+}: {
+  open: boolean;
+  onCancel: () => void;
+  onAccept: () => void;
+  children: ReactNode;
+}) {
+  const texts = usePickerTranslations();
+  return (
+    <Dialog open={open} onClose={onCancel}>
+      {children}
+      <DialogActions>
+        <Button onClick={onCancel}>{texts.cancelButtonLabel}</Button>
+        <Button onClick={onAccept}>{texts.okButtonLabel}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
 
 /** A time of day with the time picker; an empty field opens at `openAt`. Cancel keeps the value. */
 export function TimeTile({
@@ -85,28 +120,30 @@ export function TimeTile({
     <>
       <PickerTile
         label={label}
-        text={value ? timeText(value) : null}
+        text={value ? timeOfDayToStr(value) : null}
         icon={icon}
         onOpen={open}
         onClear={() => onChange(null)}
       />
-      <Dialog open={draft !== null} onClose={() => setDraft(null)}>
+      <PickerDialog
+        open={draft !== null}
+        onCancel={() => setDraft(null)}
+        onAccept={() => {
+          setDraft(null);
+          if (draft && !Number.isNaN(draft.getTime())) {
+            onChange({ hour: draft.getHours(), minute: draft.getMinutes() });
+          }
+        }}
+      >
         {draft && (
           <StaticTimePicker
             value={draft}
             ampm={false}
             onChange={(time) => setDraft(time)}
-            onAccept={(time) => {
-              setDraft(null);
-              if (time && !Number.isNaN(time.getTime())) {
-                onChange({ hour: time.getHours(), minute: time.getMinutes() });
-              }
-            }}
-            onClose={() => setDraft(null)}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+            slotProps={{ actionBar: { actions: [] } }}
           />
         )}
-      </Dialog>
+      </PickerDialog>
     </>
   );
 }
@@ -130,29 +167,31 @@ export function DayTile({
     <>
       <PickerTile
         label={label}
-        text={value ? `${value.getDate()}/${value.getMonth() + 1}/${value.getFullYear()}` : null}
+        text={value ? formatDateField(value) : null}
         icon={icon}
         onOpen={() => setDraft(value ?? limits.openAt)}
         onClear={() => onChange(null)}
       />
-      <Dialog open={draft !== null} onClose={() => setDraft(null)}>
+      <PickerDialog
+        open={draft !== null}
+        onCancel={() => setDraft(null)}
+        onAccept={() => {
+          setDraft(null);
+          if (draft && !Number.isNaN(draft.getTime())) {
+            onChange(new Date(draft.getFullYear(), draft.getMonth(), draft.getDate()));
+          }
+        }}
+      >
         {draft && (
           <StaticDatePicker
             value={draft}
             minDate={limits.min}
             maxDate={limits.max}
             onChange={(day) => setDraft(day)}
-            onAccept={(day) => {
-              setDraft(null);
-              if (day && !Number.isNaN(day.getTime())) {
-                onChange(new Date(day.getFullYear(), day.getMonth(), day.getDate()));
-              }
-            }}
-            onClose={() => setDraft(null)}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+            slotProps={{ actionBar: { actions: [] } }}
           />
         )}
-      </Dialog>
+      </PickerDialog>
     </>
   );
 }
