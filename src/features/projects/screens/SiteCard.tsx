@@ -88,7 +88,7 @@ export function SiteCard({
             sx={{
               width: 48,
               height: 48,
-              borderRadius: 2,
+              borderRadius: '12px',
               flexShrink: 0,
               display: 'grid',
               placeItems: 'center',

@@ -52,7 +52,7 @@ function PickerTile({
         }}
       >
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }} noWrap>
+          <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
             {label}
           </Typography>
           <Typography sx={{ color: text ? 'text.primary' : 'text.disabled' }}>
