@@ -30,6 +30,6 @@ test('after signing in the owner sees the dashboard’s four figures, and the fi
   await expect(bar.getByRole('button', { name: en.employees })).toHaveClass(/Mui-selected/);
 
   // The staff tab's floating button stands above the bar, where a tap reaches it.
-  await page.locator('.MuiFab-root').click();
+  await page.locator('.MuiFab-root').filter({ visible: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: en.add_employee })).toBeVisible();
 });
