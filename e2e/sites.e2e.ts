@@ -1,28 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ownerTab, signInAsOwner } from './pages/session';
 
-/** Signs an owner in from the role choice through the local account chooser. */
-async function signInOwner(page: Page, email: string, name: string) {
-  await page.goto('/');
-  await page
-    .getByRole('button', { name: /Business Owner/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  await chooser.getByLabel('Email').fill(email);
-  await chooser.getByLabel('Name').fill(name);
-  await chooser.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('navigation')).toBeVisible({ timeout: 20_000 });
-}
-
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation').getByRole('button', { name, exact: true }).click();
+const tab = (page: Page, name: string) => ownerTab(page, name).click();
 
 test('the owner creates a site with hours, a geofence and a member, then clears the geofence', async ({
   page,
 }) => {
   const stamp = Date.now();
-  await signInOwner(page, `owner.sites.${stamp}@shop.example`, 'Asha Owner');
+  await signInAsOwner(page, { email: `owner.sites.${stamp}@shop.example`, name: 'Asha Owner' });
 
   // One employee to pick.
   await tab(page, 'Employees');
