@@ -19,7 +19,7 @@ import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { InAppNotificationLevel } from '../../../core/providers/InAppNotificationProvider';
 import { pageRoute, useNavigator } from '../../../core/router';
-import { useNotifyEvent } from '../../../core/services/useNotifyEvent';
+import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { NotificationType } from '../../../models';
 import { useMounted } from '../../../core/hooks/useMounted';
@@ -33,7 +33,7 @@ import {
 } from '../utils/siteForm';
 import { MemberPickerScreen } from './MemberPickerScreen';
 import { HoursCard, MembersCard, PolicyCard } from './siteFormParts';
-import { openSiteHolidays } from './siteDestinations';
+import { openSiteHolidays } from './siteRoutes';
 import { useCurrentLocation } from './useCurrentLocation';
 
 /**

@@ -18,14 +18,14 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
-import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { useMounted } from '../../../core/hooks/useMounted';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { filterSites, SiteStatusFilters, type SiteStatusFilter } from '../utils/siteList';
 import { SiteCard, type SiteCardActions } from './SiteCard';
 import { siteStatusStyle } from './siteStatusStyle';
-import { openSiteForm } from './siteDestinations';
+import { openSiteForm } from './openSiteForm';
 
 const filterLabels: Readonly<Record<SiteStatusFilter, L10nKey>> = {
   All: 'filter_all',

@@ -37,14 +37,9 @@ import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
 import { hasManager, loadedMembers, managerName, siteStatus } from '../utils/siteList';
 import { siteStatusStyle } from './siteStatusStyle';
-import {
-  openAttendanceBoard,
-  openManagerSheet,
-  openSiteDetails,
-  openSiteForm,
-  openSiteHolidays,
-  openSiteMembers,
-} from './siteDestinations';
+import { openManagerSheet, openSiteDetails, openSiteMembers } from './siteDestinations';
+import { openSiteForm } from './openSiteForm';
+import { openAttendanceBoard, openSiteHolidays } from './siteRoutes';
 
 /** What a card asks of the list, which outlives a deleted card. */
 export interface SiteCardActions {
