@@ -1,35 +1,10 @@
 import fs from 'node:fs';
-import { build } from 'esbuild';
 import { devices, expect, test, type Page } from '@playwright/test';
+import { inHarness } from './pages/harness';
 
 const PHOTO = new URL('./fixtures/oriented-photo.jpg', import.meta.url).pathname;
 // Set by scripts/e2e.mjs for the build under test.
 const GEOCODING_BASE = process.env.VITE_GEOCODING_BASE ?? 'https://geocoding.e2e.invalid';
-
-let harness: string | null = null;
-
-/** Runs a function of fixtures/attendanceHarness.ts in the page, as its signed-in account. */
-async function inPage<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  harness ??= (
-    await build({
-      entryPoints: [new URL('./fixtures/attendanceHarness.ts', import.meta.url).pathname],
-      bundle: true,
-      format: 'esm',
-      write: false,
-      define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
-    })
-  ).outputFiles[0].text;
-  await page.route('**/__e2e__/attendance.js', (route) =>
-    route.fulfill({ body: harness!, contentType: 'text/javascript' }),
-  );
-  return page.evaluate(
-    async ([fn, rest]) => {
-      const module = await import('/__e2e__/attendance.js' as string);
-      return module[fn as string](...(rest as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<T>;
-}
 
 async function signIn(
   page: Page,
@@ -60,7 +35,7 @@ test("the owner follows an employee's check-in, opens its photo with its place a
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible({
     timeout: 20_000,
   });
-  await inPage(page, 'addEmployee', employeeEmail, 'Ravi Kumar');
+  await inHarness(page, 'addEmployee', employeeEmail, 'Ravi Kumar');
 
   // The employee checks in on a phone of their own.
   const employeePhone = await browser.newContext({
@@ -76,7 +51,7 @@ test("the owner follows an employee's check-in, opens its photo with its place a
       .getByRole('heading', { name: 'EmployeeHomeScreen' })
       .or(employee.getByRole('navigation').getByRole('button', { name: 'Attendance' })),
   ).toBeVisible({ timeout: 20_000 });
-  await inPage(employee, 'checkIn', [...fs.readFileSync(PHOTO)], {
+  await inHarness(employee, 'checkIn', [...fs.readFileSync(PHOTO)], {
     latitude: 22.5726,
     longitude: 88.3639,
   });

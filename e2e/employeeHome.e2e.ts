@@ -1,34 +1,9 @@
-import { build } from 'esbuild';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
+import { inHarness } from './pages/harness';
 import { anotherPhone, ownerTab, signIn, signInAsOwner } from './pages/session';
 
 const PHOTO = new URL('./fixtures/oriented-photo.jpg', import.meta.url).pathname;
-
-let harness: string | null = null;
-
-/** Runs a function of fixtures/attendanceHarness.ts in the page, as its signed-in account. */
-async function inPage<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  harness ??= (
-    await build({
-      entryPoints: [new URL('./fixtures/attendanceHarness.ts', import.meta.url).pathname],
-      bundle: true,
-      format: 'esm',
-      write: false,
-      define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
-    })
-  ).outputFiles[0].text;
-  await page.route('**/__e2e__/attendance.js', (route) =>
-    route.fulfill({ body: harness!, contentType: 'text/javascript' }),
-  );
-  return page.evaluate(
-    async ([fn, rest]) => {
-      const module = await import('/__e2e__/attendance.js' as string);
-      return module[fn as string](...(rest as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<T>;
-}
 
 // The phones stand at the project's position; metres north of it, by R × Δφ along a meridian.
 const PHONE = { latitude: 22.5726, longitude: 88.3639 };
@@ -54,7 +29,7 @@ test('an employee checks in at the site with a photo, the owner is told, and a c
   await expect(page.getByText('1 total employees')).toBeVisible();
   // The site sits 50 m south of where the employee's phone stands.
   const south50 = { latitude: 2 * PHONE.latitude - north(50).latitude, longitude: PHONE.longitude };
-  await inPage(page, 'addSite', 'Depot', south50, 200, employeeEmail);
+  await inHarness(page, 'addSite', 'Depot', south50, 200, employeeEmail);
 
   const employee = await anotherPhone(browser, testInfo);
   await signIn(employee, 'employee', { email: employeeEmail, name: 'Ravi' });
@@ -83,7 +58,7 @@ test('an employee checks in at the site with a photo, the owner is told, and a c
   await checkOut.click();
   await expect(employee.getByText(en.error_outside_work_site)).toBeVisible({ timeout: 20_000 });
   expect(cameraOpened).toBe(false);
-  expect(await inPage<number>(employee, 'ownPunchCount')).toBe(1);
+  expect(await inHarness<number>(employee, 'ownPunchCount')).toBe(1);
   await expect(checkOut).toBeEnabled();
   await employee.context().close();
 });

@@ -1,19 +1,5 @@
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  CircularProgress,
-  Paper,
-} from '@mui/material';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Box, CircularProgress } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
@@ -26,10 +12,11 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import { useAppStores, useWatchedStore } from '../../../appContext';
 import type { AppStoreRegistry } from '../../../appStores';
-import { useL10n, type L10nKey } from '../../../core/l10n';
+import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
+import { TabbedPages, type TabDescription } from '../../../core/widgets/TabbedPages';
 import type { UserModel } from '../../../models/UserModel';
 import { useSignOut } from '../../settings/widgets/signOut';
 import {
@@ -41,9 +28,7 @@ import {
 import { EmployeeHomeTab } from './EmployeeHomeTab';
 import { EmployeeProfileTab } from './EmployeeProfileTab';
 
-export const EMPLOYEE_BAR_HEIGHT = 56;
-
-const tabs: ReadonlyArray<{ label: L10nKey; icon: ComponentType; selectedIcon: ComponentType }> = [
+const tabs: readonly TabDescription[] = [
   { label: 'home', icon: HomeOutlinedIcon, selectedIcon: HomeIcon },
   { label: 'attendance', icon: AccessTimeIcon, selectedIcon: AccessTimeFilledIcon },
   { label: 'leave', icon: CalendarMonthOutlinedIcon, selectedIcon: CalendarMonthIcon },
@@ -147,76 +132,23 @@ export function EmployeeHomeScreen({
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      {tabs.map(({ label }, index) => {
-        const shown = index === tab;
-        return (
-          <Box
-            key={label}
-            data-tab={label}
-            // Each tab scrolls on its own above the bar and keeps its place while another shows.
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              bottom: `calc(${EMPLOYEE_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
-              transform: 'translateZ(0)',
-              overflow: 'hidden',
-              visibility: shown ? 'visible' : 'hidden',
-            }}
-            aria-hidden={shown ? undefined : true}
-            inert={!shown}
-          >
-            <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-              <Suspense fallback={<TabLoading />}>
-                <TabBody
-                  tab={index as EmployeeTab}
-                  profile={profile}
-                  active={shown}
-                  onSwitchTab={onSwitchTab}
-                  onSignOut={onSignOut}
-                  bodies={bodies}
-                />
-              </Suspense>
-            </Box>
-          </Box>
-        );
-      })}
-      <Paper
-        component="nav"
-        square
-        elevation={0}
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          zIndex: (theme) => theme.zIndex.appBar,
-          bgcolor: AppColors.white,
-          borderTop: `1px solid ${AppColors.grey200}`,
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <BottomNavigation
-          showLabels
-          value={tab}
-          onChange={(_event, value: number) => onBarTap(value)}
-          sx={{
-            height: EMPLOYEE_BAR_HEIGHT,
-            bgcolor: AppColors.white,
-            '& .MuiBottomNavigationAction-root': { color: AppColors.textGrey, minWidth: 0 },
-            '& .Mui-selected': { color: AppColors.blue },
-          }}
-        >
-          {tabs.map(({ label, icon: Icon, selectedIcon: SelectedIcon }, index) => (
-            <BottomNavigationAction
-              key={label}
-              label={t(label)}
-              icon={index === tab ? <SelectedIcon /> : <Icon />}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+    <TabbedPages
+      tabs={tabs}
+      panels={tabs.map((_tab, index) => (
+        <TabBody
+          key={index}
+          tab={index as EmployeeTab}
+          profile={profile}
+          active={index === tab}
+          onSwitchTab={onSwitchTab}
+          onSignOut={onSignOut}
+          bodies={bodies}
+        />
+      ))}
+      selected={tab}
+      onSelect={onBarTap}
+      selectedColor={AppColors.blue}
+    />
   );
 }
 
@@ -245,11 +177,3 @@ const TabBody = memo(function TabBody({
       return <EmployeeProfileTab profile={props.profile} onSignOut={onSignOut} />;
   }
 });
-
-function TabLoading() {
-  return (
-    <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
-}

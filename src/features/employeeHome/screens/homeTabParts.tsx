@@ -1,5 +1,5 @@
 import { useId, type ComponentType, type ReactNode } from 'react';
-import { Avatar, Box, Button, ButtonBase, Card, CardActionArea, Typography } from '@mui/material';
+import { Box, Button, Card, CardActionArea, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
@@ -10,6 +10,7 @@ import { RouteNames, useNavigator } from '../../../core/router';
 import { alpha } from '@mui/material/styles';
 import { AppColors } from '../../../core/theme';
 import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
+import { ProfileAvatar } from '../../../core/widgets/ProfileAvatar';
 import { timeOfDay, timeToAmPm } from '../../../models/dates';
 import type { HolidayModel } from '../../../models/HolidayModel';
 import { greetingKey } from '../../home/utils/greeting';
@@ -53,19 +54,14 @@ export function HomeHeader({
         </Typography>
       </Box>
       <NotificationIconButton size={24} />
-      <ButtonBase
-        aria-label={t('my_profile')}
-        onClick={() => void navigator.pushNamed(RouteNames.myProfile)}
-        sx={{ borderRadius: '50%' }}
-      >
-        <Avatar
-          src={photoUrl || undefined}
-          alt=""
-          sx={{ width: 44, height: 44, bgcolor: Palette.blue, color: AppColors.white }}
-        >
-          {initials}
-        </Avatar>
-      </ButtonBase>
+      <ProfileAvatar
+        photo={photoUrl}
+        initials={initials}
+        color={Palette.blue}
+        size={44}
+        label={t('my_profile')}
+        onTap={() => void navigator.pushNamed(RouteNames.myProfile)}
+      />
     </Box>
   );
 }

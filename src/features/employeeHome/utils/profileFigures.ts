@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { daysInMonth } from '../../../models/dates';
 import { PunchType, WageType } from '../../../models/values';
 import { leaveBalances, type AllowanceSite } from '../../leave/utils/leaveBalance';
@@ -30,24 +32,9 @@ export function monthsWorked(joined: Date, today: Date): number {
   return (today.getFullYear() - joined.getFullYear()) * 12 + today.getMonth() - joined.getMonth();
 }
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** "March 2024": the joining month in English in every language. */
 export function joinedText(joined: Date): string {
-  return `${MONTH_NAMES[joined.getMonth()]} ${joined.getFullYear()}`;
+  return format(joined, 'MMMM yyyy', { locale: enUS });
 }
 
 /** What the attendance share reads of a punch. */

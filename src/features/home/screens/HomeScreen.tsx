@@ -1,12 +1,5 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  CircularProgress,
-  Paper,
-  Typography,
-} from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import PeopleIcon from '@mui/icons-material/People';
@@ -20,20 +13,14 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { useAppStores, useWatchedStore } from '../../../appContext';
 import type { AppStoreRegistry } from '../../../appStores';
 import { logger } from '../../../core/logger';
-import { useL10n, type L10nKey } from '../../../core/l10n';
+import { useL10n } from '../../../core/l10n';
 import { RouteNames, useNavigator } from '../../../core/router';
-import { AppColors } from '../../../core/theme';
+import { TabbedPages, type TabDescription } from '../../../core/widgets/TabbedPages';
 import { UserRole } from '../../../models/values';
 import { tabElement, type HomeTabBodies, type NavigateWord } from '../homeTabs';
 import { OwnerDashboardScreen } from './OwnerDashboardScreen';
 
-export const HOME_BAR_HEIGHT = 56;
-
-const tabs: ReadonlyArray<{
-  label: L10nKey;
-  icon: ComponentType;
-  selectedIcon: ComponentType;
-}> = [
+const tabs: readonly TabDescription[] = [
   { label: 'home', icon: HomeOutlinedIcon, selectedIcon: HomeIcon },
   { label: 'employees', icon: PeopleOutlinedIcon, selectedIcon: PeopleIcon },
   { label: 'sites', icon: PlaceOutlinedIcon, selectedIcon: PlaceIcon },
@@ -158,85 +145,12 @@ export function HomeScreen({ bodies = {} }: { bodies?: HomeTabBodies }) {
   ];
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      {panels.map((panel, index) => {
-        const shown = index === tab;
-        return (
-          <Box
-            key={tabs[index].label}
-            data-tab={tabs[index].label}
-            // Each tab scrolls on its own above the bar, so it keeps its place while another
-            // shows; the transform makes the tab the frame of its fixed parts (a floating button
-            // stays above the bar, not under it).
-            sx={{
-              position: 'fixed',
-              top: 0,
-              left: 0,
-              right: 0,
-              bottom: `calc(${HOME_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
-              transform: 'translateZ(0)',
-              overflow: 'hidden',
-              visibility: shown ? 'visible' : 'hidden',
-            }}
-            aria-hidden={shown ? undefined : true}
-            inert={!shown}
-          >
-            <Box
-              sx={{
-                height: '100%',
-                overflowY: 'auto',
-                overscrollBehavior: 'contain',
-                bgcolor: 'background.default',
-              }}
-            >
-              <Suspense fallback={<TabLoading />}>{panel}</Suspense>
-            </Box>
-          </Box>
-        );
-      })}
-      <Paper
-        component="nav"
-        square
-        elevation={0}
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          zIndex: (theme) => theme.zIndex.appBar,
-          bgcolor: AppColors.white,
-          borderTop: '1px solid #E5E7EB',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <BottomNavigation
-          showLabels
-          value={tab}
-          onChange={(_event, value: number) => setTab(value)}
-          sx={{
-            height: HOME_BAR_HEIGHT,
-            bgcolor: AppColors.white,
-            '& .MuiBottomNavigationAction-root': { color: AppColors.textGrey, minWidth: 0 },
-            '& .Mui-selected': { color: 'primary.main' },
-          }}
-        >
-          {tabs.map(({ label, icon: Icon, selectedIcon: SelectedIcon }, index) => (
-            <BottomNavigationAction
-              key={label}
-              label={t(label)}
-              icon={index === tab ? <SelectedIcon /> : <Icon />}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
-  );
-}
-
-function TabLoading() {
-  return (
-    <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
+    <TabbedPages
+      tabs={tabs}
+      panels={panels}
+      selected={tab}
+      onSelect={setTab}
+      selectedColor="primary.main"
+    />
   );
 }
