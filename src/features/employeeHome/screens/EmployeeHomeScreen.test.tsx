@@ -92,11 +92,14 @@ describe('EmployeeHomeScreen', () => {
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
-  it('shows stand-in pages for the tabs still to come', async () => {
-    await openEmployeeHome(server);
-    await userEvent.click(await within(bar()).findByRole('button', { name: 'Attendance' }));
-    expect(screen.getByRole('heading', { name: 'Attendance' })).toBeVisible();
-  });
+  it.each(['Attendance', 'Leave', 'Salary'])(
+    'shows a stand-in page that names the %s tab while its body is missing',
+    async (label) => {
+      await openEmployeeHome(server, { page: () => <EmployeeHomeScreen bodies={{}} /> });
+      await userEvent.click(within(bar()).getByRole('button', { name: label }));
+      expect(screen.getByRole('heading', { name: label })).toBeVisible();
+    },
+  );
 });
 
 /** A sign-in store frozen at one state, for the guard. */
