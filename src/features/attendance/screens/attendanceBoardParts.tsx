@@ -11,6 +11,7 @@ import { timeToAmPm } from '../../../models/dates';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import { PunchType } from '../../../models/values';
 import type { CardStatus, EmployeeCardState } from '../utils/attendanceBoard';
+import { leadingGraphemes } from '../../../core/graphemes';
 
 /** The present chip's and the Check IN button's fill. */
 export const BOARD_GRADIENT = `linear-gradient(135deg, ${AppColors.violetLight} 0%, ${AppColors.indigo} 100%)`;
@@ -225,7 +226,7 @@ export function EmployeeCard({
 }) {
   const { t } = useL10n();
   const colour = statusColour[card.status];
-  const letter = employee.name.slice(0, 1).toUpperCase();
+  const letter = leadingGraphemes(employee.name).toUpperCase();
   return (
     <Card
       component="li"

@@ -1,4 +1,5 @@
 import type { EmployeeModel } from '../../../models/EmployeeModel';
+import { leadingGraphemes } from '../../../core/graphemes';
 
 /** One avatar of the celebrations page. */
 export interface CelebrationItem {
@@ -33,7 +34,7 @@ export function firstName(name: string): string {
 /** The avatar's letter: the first name's first character, upper-cased, or "?" without one. */
 export function avatarLetter(name: string): string {
   const first = firstName(name);
-  return first === '' ? '?' : Array.from(first)[0].toUpperCase();
+  return first === '' ? '?' : leadingGraphemes(first).toUpperCase();
 }
 
 /**

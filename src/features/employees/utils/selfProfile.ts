@@ -1,6 +1,7 @@
 import type { L10nKey } from '../../../core/l10n';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { UpdateMyProfileArgs } from '../providers/EmployeeProvider';
+import { leadingGraphemes } from '../../../core/graphemes';
 
 /** The signed-in employee's ids, from the profile; null when the session lacks either. */
 export interface SelfIds {
@@ -82,9 +83,8 @@ export function readOnlyLines(record: EmployeeModel): ReadOnlyLine[] {
 
 /** The photo circle's letters: the name's first two characters, upper-cased; "U" for none. */
 export function selfInitials(name: string): string {
-  const characters = Array.from(name);
-  if (characters.length === 0) return 'U';
-  return characters.slice(0, 2).join('').toUpperCase();
+  if (name.length === 0) return 'U';
+  return leadingGraphemes(name, 2).toUpperCase();
 }
 
 export interface SelfProfileFields {

@@ -1,5 +1,6 @@
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
+import { leadingGraphemes } from '../../../core/graphemes';
 
 /** The employment-type chips, in the order they show; the values are fixed identifiers. */
 export const EmploymentTypeFilters = [
@@ -122,7 +123,7 @@ export function getInitials(name: string): string {
     .filter((w) => w !== '');
   return words
     .slice(0, 2)
-    .map((w) => w[0].toUpperCase())
+    .map((w) => leadingGraphemes(w).toUpperCase())
     .join('');
 }
 

@@ -6,6 +6,7 @@
 import { roundHalfAwayFromZero } from '../../../core/money';
 import type { MonthFigures } from './monthFigures';
 import { dailyRate, type WageFacts } from './salaryMath';
+import { leadingGraphemes } from '../../../core/graphemes';
 
 export const SalaryFilters = ['Pending', 'Processed', 'All'] as const;
 export type SalaryFilter = (typeof SalaryFilters)[number];
@@ -116,6 +117,9 @@ export function filterPayroll<E extends PayrollEmployee>(
 export function salaryCardInitials(name: string): string {
   const words = name.split(' ').filter((word) => word !== '');
   if (words.length === 0) return '';
-  const letters = words.length === 1 ? words[0].slice(0, 2) : words[0][0] + words[1][0];
+  const letters =
+    words.length === 1
+      ? leadingGraphemes(words[0], 2)
+      : leadingGraphemes(words[0]) + leadingGraphemes(words[1]);
   return letters.toUpperCase();
 }

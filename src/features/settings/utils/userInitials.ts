@@ -1,6 +1,8 @@
-/** The first character of a text, whole even when it is a surrogate pair. */
+import { leadingGraphemes } from '../../../core/graphemes';
+
+/** The first character of a text as a reader sees it (an emoji, a conjunct). */
 function firstCharacter(text: string): string {
-  return Array.from(text)[0] ?? '';
+  return leadingGraphemes(text);
 }
 
 /**
