@@ -55,12 +55,18 @@ beforeEach(async () => {
     leaveType: 'half_day',
     leaveCategory: 'sick',
   });
+  await leaveDoc('no', {
+    status: 'rejected',
+    rejectionReason: 'Busy week',
+    appliedAt: '2025-03-01T09:00:00.000',
+    leaveCategory: 'annual',
+  });
 });
 afterEach(() => server.close());
 
 const slow = { timeout: 5000 };
 
-async function open() {
+async function open(withHistory = true) {
   speech = new FakeSpeech();
   const opened = await openRoute('/about', {
     services: fakeServices({ cloud: steer.cloud, clock, tts: new TtsService(speech) }),
@@ -75,7 +81,7 @@ async function open() {
   await act(
     async () => void opened.navigator.push(pageRoute(() => <EmployeeLeaveTab profile={profile} />)),
   );
-  await screen.findByRole('heading', { name: 'Casual Leave' }, slow);
+  await screen.findByText(withHistory ? 'Casual Leave' : 'No leave requests', undefined, slow);
   return opened;
 }
 
@@ -96,10 +102,12 @@ describe('EmployeeLeaveTab', () => {
     expect(screen.getByLabelText('Annual: 20')).toBeVisible();
     expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
       'Sick Leave',
+      'Annual Leave',
       'Casual Leave',
     ]);
+    expect(screen.getByText('Reason for rejection: Busy week')).toBeVisible();
     expect(screen.getByText('Mar 3 (½ day)')).toBeVisible();
-    expect(screen.getByText('Mar 3 - Mar 4 (2 days)')).toBeVisible();
+    expect(screen.getAllByText('Mar 3 - Mar 4 (2 days)')).toHaveLength(2);
   });
 
   it('files a request under the record’s name, tells the owner and confirms on screen', async () => {
@@ -139,8 +147,13 @@ describe('EmployeeLeaveTab', () => {
     expect(await screen.findByText('Mar 10 (1 day)')).toBeVisible();
   });
 
-  it('keeps the sheet and what was typed when the save fails', async () => {
-    await open();
+  it.each([
+    ['beside earlier requests', []],
+    // The first load's spinner replaces the tab while the store is busy: the sheet must stay.
+    ['as the first request', ['old', 'new', 'no']],
+  ])('keeps the sheet and what was typed when the save fails, %s', async (_label, drop) => {
+    for (const id of drop) await ownerCloud.db.delete(`leaves/${id}`);
+    await open(drop.length === 0);
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     const sheet = (await screen.findByRole('heading', { name: 'Apply for Leave' })).closest(
       'form',

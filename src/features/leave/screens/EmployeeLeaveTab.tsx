@@ -63,6 +63,12 @@ function HistoryCard({ leave }: { leave: LeaveModel }) {
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {historyDateText(leave)}
         </Typography>
+        {/* The owner's dialog promises the employee sees the reason for a rejection. */}
+        {leave.status === 'rejected' && leave.rejectionReason ? (
+          <Typography variant="body2" sx={{ color: AppColors.red, overflowWrap: 'anywhere' }}>
+            {`${t('rejection_reason')}: ${leave.rejectionReason}`}
+          </Typography>
+        ) : null}
       </Box>
       <StatusChip label={label} colour={colour} icon={icon} />
     </Box>
@@ -84,14 +90,6 @@ export function EmployeeLeaveTab({ profile }: { profile: UserModel }) {
   const [snackBar, showSnack] = useSnackBar();
   const [applying, setApplying] = useState(false);
   const employeeId = profile.employeeId ?? '';
-
-  if (leave.isLoading && leave.leaves.length === 0) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-        <CircularProgress aria-label={t('loading')} />
-      </Box>
-    );
-  }
 
   const balances = leaveBalances(
     siteForEmployee(sites.projects, employeeId),
@@ -126,73 +124,98 @@ export function EmployeeLeaveTab({ profile }: { profile: UserModel }) {
       .catch((error: unknown) => logger.warn('EmployeeLeaveTab: speech failed: ', error));
   };
 
+  const sheet = (
+    <LeaveFormSheet
+      open={applying}
+      onClose={() => setApplying(false)}
+      now={() => clock.now()}
+      header={<Button onClick={() => setApplying(false)}>{t('cancel')}</Button>}
+      texts={{
+        title: 'Apply for Leave',
+        category: (category) => LeaveCategory.displayLabel(category),
+        categoryHint: 'Select leave type',
+        duration: 'Duration',
+        reasonLabel: t('reason'),
+        reasonHint: 'Enter reason for leave...',
+        submit: 'Submit Request',
+        dayText: ddMmYyyy,
+      }}
+      who={() => (employeeId ? { employeeId, employeeName: name } : null)}
+      onSubmit={submit}
+    />
+  );
+
+  // While the first load runs the tab is a spinner; the sheet and its messages stay mounted, so a
+  // request being filed keeps its form and can still report a failure.
+  const loading = leave.isLoading && leave.leaves.length === 0;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.page }}>
-      <PageHeader
-        variant="plain"
-        back={false}
-        title={t('leave_management_card')}
-        subtitle="Apply & track leaves"
-        actions={
-          <>
-            <IconButton aria-label={t('apply_leave')} onClick={() => setApplying(true)}>
-              <AddIcon />
-            </IconButton>
-            <NotificationIconButton size={24} />
-          </>
-        }
-      />
-      <PullToRefresh onRefresh={() => leave.refresh()} label={t('loading')}>
-        <Box
-          sx={{ p: 2, pb: 4, minHeight: '100%', display: 'grid', gap: 2, alignContent: 'start' }}
-        >
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            {balances.map((balance) => (
-              <BalanceCard key={balance.category} balance={balance} />
-            ))}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-              My Leave History
-            </Typography>
-            <Button startIcon={<AddIcon />} onClick={() => setApplying(true)}>
-              {t('apply_btn')}
-            </Button>
-          </Box>
-          {mine.length === 0 ? (
-            <Box sx={{ textAlign: 'center', pt: 4 }}>
-              <BeachAccessIcon sx={{ fontSize: 56, color: AppColors.textGrey }} />
-              <Typography sx={{ color: 'text.secondary' }}>{t('no_leave_requests')}</Typography>
-            </Box>
-          ) : (
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
-              {mine.map((request) => (
-                <li key={request.id}>
-                  <HistoryCard leave={request} />
-                </li>
-              ))}
-            </Box>
-          )}
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
+          <CircularProgress aria-label={t('loading')} />
         </Box>
-      </PullToRefresh>
-      <LeaveFormSheet
-        open={applying}
-        onClose={() => setApplying(false)}
-        now={() => clock.now()}
-        header={<Button onClick={() => setApplying(false)}>{t('cancel')}</Button>}
-        texts={{
-          title: 'Apply for Leave',
-          category: (category) => LeaveCategory.displayLabel(category),
-          categoryHint: 'Select leave type',
-          duration: 'Duration',
-          reasonLabel: t('reason'),
-          reasonHint: 'Enter reason for leave...',
-          submit: 'Submit Request',
-          dayText: ddMmYyyy,
-        }}
-        who={() => (employeeId ? { employeeId, employeeName: name } : null)}
-        onSubmit={submit}
-      />
+      ) : (
+        <>
+          <PageHeader
+            variant="plain"
+            back={false}
+            title={t('leave_management_card')}
+            subtitle="Apply & track leaves"
+            actions={
+              <>
+                <IconButton aria-label={t('apply_leave')} onClick={() => setApplying(true)}>
+                  <AddIcon />
+                </IconButton>
+                <NotificationIconButton size={24} />
+              </>
+            }
+          />
+          <PullToRefresh onRefresh={() => leave.refresh()} label={t('loading')}>
+            <Box
+              sx={{
+                p: 2,
+                pb: 4,
+                minHeight: '100%',
+                display: 'grid',
+                gap: 2,
+                alignContent: 'start',
+              }}
+            >
+              <Box sx={{ display: 'flex', gap: 1.5 }}>
+                {balances.map((balance) => (
+                  <BalanceCard key={balance.category} balance={balance} />
+                ))}
+              </Box>
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+                  My Leave History
+                </Typography>
+                <Button startIcon={<AddIcon />} onClick={() => setApplying(true)}>
+                  {t('apply_btn')}
+                </Button>
+              </Box>
+              {mine.length === 0 ? (
+                <Box sx={{ textAlign: 'center', pt: 4 }}>
+                  <BeachAccessIcon sx={{ fontSize: 56, color: AppColors.textGrey }} />
+                  <Typography sx={{ color: 'text.secondary' }}>{t('no_leave_requests')}</Typography>
+                </Box>
+              ) : (
+                <Box
+                  component="ul"
+                  sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}
+                >
+                  {mine.map((request) => (
+                    <li key={request.id}>
+                      <HistoryCard leave={request} />
+                    </li>
+                  ))}
+                </Box>
+              )}
+            </Box>
+          </PullToRefresh>
+        </>
+      )}
+      {sheet}
       {snackBar}
     </Box>
   );

@@ -195,6 +195,26 @@ describe('LeaveScreen answers', () => {
 });
 
 describe('LeaveScreen applies on behalf', () => {
+  it('keeps the sheet and its entries when filing the first request fails', async () => {
+    for (const id of ['l1', 'l2']) await ownerCloud.db.delete(`leaves/${id}`);
+    await open();
+    // The empty state's button; the floating one says the same.
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Apply leave on behalf' }))[0]);
+    const sheet = (await screen.findByRole('heading', { name: 'Apply leave on behalf' })).closest(
+      'form',
+    )!;
+    const reason = within(sheet).getByRole('textbox', { name: 'Reason' });
+    fireEvent.change(reason, { target: { value: 'Fever' } });
+    steer.failNext('add', new CloudError('unavailable', 'error_request_timed_out'));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Request timed out. Please try again.',
+    );
+    expect(within(sheet).getByRole('textbox', { name: 'Reason' })).toHaveValue('Fever');
+    expect(await notifications()).toEqual([]);
+    expect(spoken()).toEqual([]);
+  });
+
   it('files a half day with its half for the chosen employee and announces it', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Apply leave on behalf' }));

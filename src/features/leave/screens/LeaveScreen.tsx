@@ -77,20 +77,18 @@ export function LeaveScreen() {
   const open = store.leaves.find((l) => l.id === openId) ?? null;
   const header = <PageHeader title={t('leave_management_card')} variant="light" />;
 
-  if (store.isLoading && store.leaves.length === 0) {
-    return (
-      <Box sx={{ minHeight: '100dvh', bgcolor: AppColors.page }}>
-        {header}
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-          <CircularProgress aria-label={t('loading')} />
-        </Box>
+  const shown = lists[TABS[tab]];
+  // While the first load runs only the header and a spinner show; the sheets stay mounted, so
+  // a request being filed on someone's behalf keeps its form and can still report a failure.
+  const loading = store.isLoading && store.leaves.length === 0;
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
+        <CircularProgress aria-label={t('loading')} />
       </Box>
     );
-  }
-
-  const shown = lists[TABS[tab]];
-  let body;
-  if (store.leaves.length === 0) {
+  } else if (store.leaves.length === 0) {
     body = (
       <Box sx={{ textAlign: 'center', px: 3, pt: 8 }}>
         <EventBusyIcon sx={{ fontSize: 64, color: AppColors.textGrey }} />
@@ -133,19 +131,21 @@ export function LeaveScreen() {
     >
       <Box sx={{ bgcolor: AppColors.white, borderBottom: 1, borderColor: 'divider' }}>
         {header}
-        <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth">
-          {TABS.map((status) => (
-            <Tab
-              key={status}
-              label={
-                <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
-                  {t(status)}
-                  <CountBadge count={lists[status].length} />
-                </Box>
-              }
-            />
-          ))}
-        </Tabs>
+        {!loading && (
+          <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth">
+            {TABS.map((status) => (
+              <Tab
+                key={status}
+                label={
+                  <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+                    {t(status)}
+                    <CountBadge count={lists[status].length} />
+                  </Box>
+                }
+              />
+            ))}
+          </Tabs>
+        )}
       </Box>
       <Box
         component="main"
@@ -153,14 +153,16 @@ export function LeaveScreen() {
       >
         {body}
       </Box>
-      <Fab
-        variant="extended"
-        onClick={openApply}
-        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        {t('add_leave_on_behalf')}
-      </Fab>
+      {!loading && (
+        <Fab
+          variant="extended"
+          onClick={openApply}
+          sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+        >
+          <AddIcon sx={{ mr: 1 }} />
+          {t('add_leave_on_behalf')}
+        </Fab>
+      )}
       <LeaveDetailSheet
         leave={open}
         busy={busy}
