@@ -1,27 +1,6 @@
-import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
-
-function anotherPhone(browser: Browser, baseURL: string | undefined) {
-  return browser.newContext({ ...devices['Pixel 7'], baseURL, timezoneId: 'Asia/Kolkata' });
-}
-
-async function signIn(
-  page: Page,
-  role: 'Business Owner' | 'Employee',
-  email: string,
-  name: string,
-) {
-  await page.goto('/');
-  await page
-    .getByRole('button', { name: new RegExp(role) })
-    .first()
-    .click();
-  await page.getByRole('button', { name: en.sign_in_google }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  await chooser.getByLabel('Email').fill(email);
-  await chooser.getByLabel('Name').fill(name);
-  await chooser.getByRole('button', { name: 'Continue' }).click();
-}
+import { anotherPhone, ownerTab, signIn, signInAsOwner } from './pages/session';
 
 /** The employee's leave tab, opened afresh after a reload (the app starts at the splash). */
 async function openLeaveTab(page: Page) {
@@ -51,16 +30,12 @@ async function pickTomorrowAsTo(sheet: ReturnType<Page['locator']>, page: Page) 
 test('an employee applies for leave, the owner approves one request and rejects another', async ({
   page: owner,
   browser,
-  baseURL,
-}) => {
+}, testInfo) => {
   const stamp = Date.now();
   const employeeEmail = `ravi.${stamp}@shop.example`;
 
-  await signIn(owner, 'Business Owner', `owner.${stamp}@shop.example`, 'Asha Owner');
-  await owner
-    .getByRole('navigation')
-    .getByRole('button', { name: 'Employees', exact: true })
-    .click();
+  await signInAsOwner(owner, { email: `owner.${stamp}@shop.example`, name: 'Asha Owner' });
+  await ownerTab(owner, en.employees).click();
   await owner.getByRole('button', { name: 'Add Employee', exact: true }).last().click();
   await owner.getByRole('textbox', { name: 'Name' }).fill('Ravi Kumar');
   await owner.getByRole('textbox', { name: 'Email' }).fill(employeeEmail);
@@ -68,9 +43,8 @@ test('an employee applies for leave, the owner approves one request and rejects 
   await owner.getByRole('button', { name: 'Save' }).click();
   await expect(owner.getByText('1 total employees')).toBeVisible();
 
-  const employeePhone = await anotherPhone(browser, baseURL);
-  const employee = await employeePhone.newPage();
-  await signIn(employee, 'Employee', employeeEmail, 'Ravi');
+  const employee = await anotherPhone(browser, testInfo);
+  await signIn(employee, 'employee', { email: employeeEmail, name: 'Ravi' });
   await employee
     .getByRole('navigation')
     .getByRole('button', { name: en.leave, exact: true })
@@ -90,7 +64,7 @@ test('an employee applies for leave, the owner approves one request and rejects 
   await expect(employee.getByText(/\(2 days\)$/)).toBeVisible();
 
   // The owner sees one pending request and approves it.
-  await owner.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
+  await ownerTab(owner, en.home).click();
   await owner.getByText(en.leave_management_card).first().click();
   await expect(owner.getByRole('tab', { name: /Pending\s*1/ })).toBeVisible();
   await owner.getByRole('heading', { name: 'Ravi Kumar' }).click();
@@ -129,5 +103,5 @@ test('an employee applies for leave, the owner approves one request and rejects 
   await expect(employee.getByText(en.rejected, { exact: true })).toBeVisible();
   await expect(employee.getByText(`${en.rejection_reason}: Stock count that day`)).toBeVisible();
   await expect(employee.getByLabel('Sick: 10')).toBeVisible();
-  await employeePhone.close();
+  await employee.context().close();
 });

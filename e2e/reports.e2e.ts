@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { build } from 'esbuild';
 import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
+import { signInAsOwner } from './pages/session';
 
 async function seedPunches(page: Page, names: string[]): Promise<void> {
   const harness = (
@@ -29,16 +30,7 @@ test('the owner exports the attendance report as a CSV file with formulas neutra
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: new RegExp(en.business_owner) }).click();
-  await page.getByRole('button', { name: en.sign_in_google }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  await chooser.getByLabel('Email').fill(`reports.${Date.now()}@shop.example`);
-  await chooser.getByLabel('Name').fill('Asha Owner');
-  await chooser.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: en.dashboard })).toBeVisible({
-    timeout: 20_000,
-  });
+  await signInAsOwner(page, { email: `reports.${Date.now()}@shop.example`, name: 'Asha Owner' });
   await seedPunches(page, ['=HYPERLINK("x")', 'Ravi Kumar', 'রবি দাস']);
 
   await page.getByRole('button', { name: `${en.reports} ${en.reports_desc}` }).click();
