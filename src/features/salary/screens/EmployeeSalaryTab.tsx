@@ -3,6 +3,7 @@ import { Box, CircularProgress, Stack, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useAppServices, useAppStores, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
+import { AppColors } from '../../../core/theme';
 import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
@@ -119,7 +120,7 @@ export function EmployeeSalaryTab({ profile, active }: EmployeeTabBodyProps) {
               <CountChip
                 value={leave.leaveDaysInMonth(employee.id, year, month)}
                 label="Leave"
-                tone="secondary.main"
+                tone={AppColors.violet}
               />
             </Stack>
           </Box>

@@ -85,7 +85,7 @@ function ProcessSheet({
 }) {
   const { t } = useL10n();
   const salaries = useStore('SalaryProvider');
-  const { busy, run, isOpen } = useSheetAction(outcome);
+  const { busy, run, isOpen, failure } = useSheetAction();
   const { employee, ownerId, lateCount } = sheet;
   const [computed] = useState(() => salaries.computeForMonth(employee, year, month));
   const [fields, setFields] = useState<SheetFields>(() => ({
@@ -129,6 +129,7 @@ function ProcessSheet({
       lateCount={lateCount}
       net={reading.valid ? plainMoneyText(reading.net) : '—'}
       notice={alreadyProcessed ? t('salary_already_processed_for', employee.name) : null}
+      failure={failure}
       onCancel={outcome.close}
       action={t('process')}
       actionDisabled={busy || !reading.valid || alreadyProcessed}
@@ -151,7 +152,7 @@ function CorrectionSheet({
 }) {
   const { t } = useL10n();
   const salaries = useStore('SalaryProvider');
-  const { busy, run, isOpen } = useSheetAction(outcome);
+  const { busy, run, isOpen, failure } = useSheetAction();
   const { employee, salary } = sheet;
   // The stored amounts exactly: an untouched field saves what it started from.
   const [fields, setFields] = useState<SheetFields>(() => ({
@@ -185,6 +186,7 @@ function CorrectionSheet({
       lateCount={salary.lateCount}
       net={reading.valid ? plainMoneyText(reading.net) : '—'}
       notice={null}
+      failure={failure}
       onCancel={outcome.close}
       action={t('update')}
       actionDisabled={busy || !reading.valid}
@@ -203,6 +205,7 @@ function AmountsSheet({
   lateCount,
   net,
   notice,
+  failure,
   onCancel,
   action,
   actionDisabled,
@@ -216,6 +219,7 @@ function AmountsSheet({
   lateCount: number;
   net: string;
   notice: string | null;
+  failure: string | null;
   onCancel: () => void;
   action: string;
   actionDisabled: boolean;
@@ -249,8 +253,9 @@ function AmountsSheet({
       {field('bonus', 'bonus_rupee')}
       <ReadOnlyRow label={t('net_salary')} value={net} strong />
       {notice !== null && <Alert severity="info">{notice}</Alert>}
+      {failure !== null && <Alert severity="error">{failure}</Alert>}
       <Stack direction="row" sx={{ gap: 1.5 }}>
-        <Button variant="outlined" sx={{ flex: 1 }} onClick={onCancel}>
+        <Button variant="outlined" sx={{ flex: 1, textTransform: 'none' }} onClick={onCancel}>
           {t('cancel')}
         </Button>
         <Button

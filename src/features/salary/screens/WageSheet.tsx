@@ -1,5 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Button, ButtonBase, CircularProgress, Stack, TextField, Typography } from '@mui/material';
+import {
+  Alert,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
 import TodayIcon from '@mui/icons-material/Today';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -11,6 +19,9 @@ import { WageType } from '../../../models/values';
 import { wageNumberText } from '../../employees/utils/selfProfile';
 import { readAmount } from '../utils/amountFields';
 import { useSheetAction, type SheetOutcome } from './sheetAction';
+
+/** The sheets' main-action gradient. */
+const SELECTED = `linear-gradient(135deg, ${AppColors.violet} 0%, ${AppColors.indigo} 100%)`;
 
 const wageTypes: ReadonlyArray<{ type: WageType; label: L10nKey; icon: ReactNode }> = [
   { type: WageType.daily, label: 'daily', icon: <TodayIcon /> },
@@ -28,7 +39,7 @@ export function WageSheet({
 }) {
   const { t } = useL10n();
   const staff = useStore('EmployeeProvider');
-  const { busy, run, isOpen } = useSheetAction(outcome);
+  const { busy, run, isOpen, failure } = useSheetAction();
   const [text, setText] = useState(employee.wage > 0 ? wageNumberText(employee.wage) : '');
   // A stored type other than the three stays as it is unless one is tapped.
   const [type, setType] = useState(employee.wageType);
@@ -65,6 +76,7 @@ export function WageSheet({
           />
         ))}
       </Stack>
+      {failure !== null && <Alert severity="error">{failure}</Alert>}
       <Button
         variant="contained"
         fullWidth
@@ -99,11 +111,11 @@ function WageTypeSegment({
         flexDirection: 'column',
         gap: 0.5,
         py: 1.5,
-        borderRadius: 3,
+        borderRadius: '12px',
         border: 1,
-        borderColor: selected ? 'primary.main' : 'divider',
-        bgcolor: selected ? 'primary.main' : 'action.hover',
-        color: selected ? AppColors.white : 'text.primary',
+        borderColor: selected ? 'transparent' : AppColors.grey200,
+        background: selected ? SELECTED : AppColors.grey100,
+        color: selected ? AppColors.white : AppColors.grey700,
       }}
     >
       {icon}

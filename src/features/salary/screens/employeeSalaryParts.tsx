@@ -89,7 +89,7 @@ export function CountChip({
 }: {
   value: number;
   label: string;
-  tone: Tone | 'secondary.main';
+  tone: Tone | string;
 }) {
   return (
     <Box
@@ -98,7 +98,7 @@ export function CountChip({
         flex: 1,
         minWidth: 0,
         py: 1.5,
-        borderRadius: 3,
+        borderRadius: '12px',
         textAlign: 'center',
         position: 'relative',
         overflow: 'hidden',

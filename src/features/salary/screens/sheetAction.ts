@@ -3,8 +3,8 @@ import { useL10n } from '../../../core/l10n';
 import { useMounted } from '../../../core/hooks/useMounted';
 
 export interface SheetOutcome {
-  /** A short message for the overview's snack bar. */
-  message(text: string, options?: { error?: boolean }): void;
+  /** A short message for the overview's snack bar, once the sheet has closed. */
+  message(text: string): void;
   /** After a stored salary: the overview turns to its Processed tab. */
   processed(): void;
   close(): void;
@@ -12,26 +12,27 @@ export interface SheetOutcome {
 
 /**
  * A sheet's save: one at a time (the button is disabled while it runs), and a failure shown as
- * "Failed: " and its text while the sheet stays open for another try.
+ * "Failed: " and its text in the sheet, which stays open for another try. The overview's snack
+ * bar would sit under the sheet.
  */
-export function useSheetAction(outcome: SheetOutcome) {
+export function useSheetAction() {
   const { t, tMessage } = useL10n();
   const isOpen = useMounted();
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const run = async (action: () => Promise<void>) => {
     if (busy) return;
     setBusy(true);
+    setFailure(null);
     try {
       await action();
     } catch (error) {
-      if (isOpen()) {
-        outcome.message(`${t('failed')}: ${tMessage(failureText(error))}`, { error: true });
-      }
+      if (isOpen()) setFailure(`${t('failed')}: ${tMessage(failureText(error))}`);
     } finally {
       if (isOpen()) setBusy(false);
     }
   };
-  return { busy, run, isOpen };
+  return { busy, run, isOpen, failure };
 }
 
 /** The failure's own text, without the "Exception: " that some errors carry. */
