@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Cloud } from '../../../cloud/types';
@@ -142,6 +142,30 @@ describe('SalaryScreen', () => {
     expect(within(bina).queryByText('Pending')).toBeNull();
     expect(within(bina).queryByRole('button', { name: 'Process' })).toBeNull();
     expect(within(bina).getByText('Net Salary').nextSibling).toHaveTextContent('₹0');
+  });
+
+  it('turns to another month by the month choice, in the chosen language', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { stores } = await openOverview();
+    await user.click(screen.getByRole('button', { name: 'Select Month & Year' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Select Month & Year' });
+    await user.click(within(dialog).getByRole('combobox', { name: 'Month' }));
+    await user.click(await screen.findByRole('option', { name: 'February' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('March 2025')).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Select Month & Year' }));
+    const again = await screen.findByRole('dialog', { name: 'Select Month & Year' });
+    await user.click(within(again).getByRole('combobox', { name: 'Month' }));
+    await user.click(await screen.findByRole('option', { name: 'February' }));
+    await user.click(within(again).getByRole('button', { name: 'Select' }));
+    expect(await screen.findByText('February 2025')).toBeVisible();
+    // No punches in February, and its 28 days.
+    await waitFor(() => expect(within(card('Ravi Kumar')).getByText('0/28')).toBeVisible());
+
+    await act(() => stores.get('LocaleProvider').setLocale('hi'));
+    expect(await screen.findByRole('heading', { name: 'वेतन प्रबंधन' })).toBeVisible();
   });
 
   it('processes once however often Process is tapped, then shows the Processed tab', async () => {
