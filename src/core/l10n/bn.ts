@@ -481,6 +481,8 @@ export const bn: L10nTable = {
   present_days: 'উপস্থিত দিন',
   absent_days: 'অনুপস্থিত দিন',
   email_required: 'ইমেল দিতে হবে',
+  error_email_in_use: 'এই ইমেল আগে থেকেই অন্য একজন কর্মীর।',
+  error_email_is_owner: 'এটি আপনার নিজের ইমেল। কর্মীর নিজের ইমেল দিন।',
   unable_to_open_dialer: 'ফোন ডায়ালার খোলা যায়নি। ডায়ালার অ্যাপ ইনস্টল আছে কি না দেখে নিন।',
   unable_to_make_call: 'কল করা যায়নি',
   dialer_plugin_restart: 'ফোন ডায়ালার প্লাগইন পাওয়া যাচ্ছে না। অনুগ্রহ করে অ্যাপটি আবার চালু করুন।',

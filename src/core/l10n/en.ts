@@ -480,6 +480,8 @@ export const en = {
   present_days: 'Present Days',
   absent_days: 'Absent Days',
   email_required: 'Email is required',
+  error_email_in_use: 'Another employee already has this email.',
+  error_email_is_owner: 'This is your own email. Use the employee’s own email.',
   unable_to_open_dialer: 'Unable to open phone dialer. Please check if a dialer app is installed.',
   unable_to_make_call: 'Unable to make call',
   dialer_plugin_restart: 'Phone dialer plugin not available. Please restart the app.',

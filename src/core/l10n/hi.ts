@@ -472,6 +472,8 @@ export const hi: L10nTable = {
   present_days: 'हाज़िर दिन',
   absent_days: 'ग़ैरहाज़िर दिन',
   email_required: 'ईमेल ज़रूरी है',
+  error_email_in_use: 'यह ईमेल पहले से किसी दूसरे कर्मचारी का है।',
+  error_email_is_owner: 'यह आपका अपना ईमेल है। कर्मचारी का अपना ईमेल डालें।',
   unable_to_open_dialer: 'फ़ोन डायलर नहीं खुल सका। देखें कि डायलर ऐप इंस्टॉल है या नहीं।',
   unable_to_make_call: 'कॉल नहीं हो सकी',
   dialer_plugin_restart: 'फ़ोन डायलर प्लगइन उपलब्ध नहीं है। कृपया ऐप दोबारा शुरू करें।',

@@ -189,6 +189,20 @@ describe('addEmployee', () => {
     expect(store.isLoading).toBe(false);
   });
 
+  it.each([
+    ['an e-mail another record has, in another case', ' RAVI@shop.in ', null, 'error_email_in_use'],
+    ["the owner's own e-mail", 'Owner@Shop.in', 'owner@shop.in', 'error_email_is_owner'],
+  ])('refuses %s and writes nothing', async (_case, email, ownerEmail, key) => {
+    const { store, cloud, ownerId } = await ownerSetup();
+    await server.seed('employees/x', fullRecord(ownerId));
+    const add = vi.spyOn(cloud.db, 'add');
+    await expect(
+      store.addEmployee({ name: 'New', email, mobile: '9876543210', ownerEmail }),
+    ).rejects.toThrow(key);
+    expect(add).not.toHaveBeenCalled();
+    expect(store.isLoading).toBe(false);
+  });
+
   it('refuses a blank e-mail before anything happens', async () => {
     const { store, cloud } = await ownerSetup();
     const listener = vi.fn();

@@ -24,6 +24,8 @@ export interface AddEmployeeArgs {
   department?: string | null;
   dob?: Date | null;
   joiningDate?: Date | null;
+  /** The owner's own e-mail, which no employee may carry (a sign-in could not tell them apart). */
+  ownerEmail?: string | null;
 }
 
 /**
@@ -134,9 +136,21 @@ export class EmployeeProvider extends ChangeNotifier {
     if (ownerId === null) return null;
     const email = normalizeEmail(args.email);
     if (!email) throw new Error('Email is required');
+    if (args.ownerEmail && normalizeEmail(args.ownerEmail) === email) {
+      throw new Error('error_email_is_owner');
+    }
     this.setLoading(true);
     try {
-      const codes = (await this.queryOwnStaff(ownerId)).map((doc) =>
+      const staff = await this.queryOwnStaff(ownerId);
+      // One record per e-mail: the first sign-in ties an account to the record carrying it.
+      if (
+        staff.some(
+          (doc) => typeof doc.data.email === 'string' && normalizeEmail(doc.data.email) === email,
+        )
+      ) {
+        throw new Error('error_email_in_use');
+      }
+      const codes = staff.map((doc) =>
         typeof doc.data.employeeId === 'string' ? doc.data.employeeId : '',
       );
       const record = new EmployeeModel({

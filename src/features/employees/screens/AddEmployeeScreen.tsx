@@ -50,6 +50,7 @@ export function AddEmployeeScreen() {
         department: checked.department,
         dob,
         joiningDate,
+        ownerEmail: auth.firebaseUser?.email ?? null,
       });
     } catch (caught) {
       if (!isShown()) return;
