@@ -100,4 +100,12 @@ describe('the home tab', () => {
       { type: 'checkIn', title: 'Check-in recorded', description: 'Ravi Kumar checked in' },
     ]);
   });
+
+  it('says the profile could not load when the record is not the owner’s, with no button', async () => {
+    await openEmployeeHome(server, { record: { ownerId: 'another-owner' } });
+    const text = 'Could not load your profile. Sign out and try again.';
+    expect(await homeTab().findByText(text)).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Check IN' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Good morning' })).toBeNull();
+  });
 });

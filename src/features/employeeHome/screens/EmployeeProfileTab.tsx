@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined';
@@ -8,9 +7,8 @@ import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import CelebrationOutlinedIcon from '@mui/icons-material/CelebrationOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
+import { useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
-import { logger } from '../../../core/logger';
 import { moneyText } from '../../../core/money';
 import { formatPhoneNumber } from '../../../core/phoneDisplay';
 import { RouteNames, useNavigator } from '../../../core/router';
@@ -67,32 +65,15 @@ export function EmployeeProfileTab({
 function ProfileContent({ record, onSignOut }: { record: EmployeeModel; onSignOut: () => void }) {
   const { t } = useL10n();
   const navigator = useNavigator();
-  const { clock } = useAppServices();
   const attendance = useWatchedStore('AttendanceProvider');
   const leave = useWatchedStore('LeaveProvider');
   const sites = useWatchedStore('ProjectProvider').projects;
-  const holidays = useStore('HolidayProvider');
   const today = useToday();
   const site = siteForEmployee(sites, record.id);
 
-  // Each once per tab: later notices, or the home tab pointing the holidays elsewhere, change nothing.
-  const monthLoaded = useRef(false);
-  useEffect(() => {
-    if (monthLoaded.current) return;
-    monthLoaded.current = true;
-    const now = clock.now();
-    attendance
-      .loadMonth(now.getFullYear(), now.getMonth() + 1)
-      .catch((error: unknown) => logger.warn('EmployeeProfileTab: month load failed: ', error));
-  }, [attendance, clock]);
-  const siteId = site?.id ?? null;
-  const holidaysPointed = useRef(false);
-  useEffect(() => {
-    if (siteId === null || holidaysPointed.current) return;
-    holidaysPointed.current = true;
-    holidays.setProject(siteId);
-  }, [siteId, holidays]);
-
+  // The month's figures read the store's cache, which the home tab (built beside this one) fills
+  // for the current month; a load of its own here would read the same month twice. The holiday
+  // store stays the home tab's: the holiday list opens its own page.
   const joined = record.joiningDate ?? record.createdAt;
   const salary = monthlySalary(record.wage, record.wageType, today);
   const monthPunches = attendance.getMonthPunches(today.getFullYear(), today.getMonth() + 1);
