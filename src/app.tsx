@@ -16,6 +16,7 @@ import {
   type ScreenTable,
 } from './core/router';
 import { AppTheme } from './core/theme';
+import { CameraTapDialog } from './core/widgets/CameraTapDialog';
 import { InAppNotificationOverlay } from './core/widgets/InAppNotificationOverlay';
 import { AppStoreRegistry } from './appStores';
 import { AppServicesContext, AppStores, useAppServices, useAppStores } from './appContext';
@@ -102,6 +103,7 @@ export function App({
             context={context}
             history={history}
           />
+          <CameraTapDialog prompt={services.cameraTap} />
         </LocalizedTheme>
       </InAppNotificationOverlay>
     </L10nScope>

@@ -2,6 +2,7 @@ import { startCloudBackend } from './cloud';
 import { CloudError, type Cloud } from './cloud/types';
 import { systemClock, type Clock } from './core/clock';
 import { AppVersionService } from './core/services/AppVersionService';
+import { CameraTapPrompt } from './core/services/CameraTapPrompt';
 import { ImageService } from './core/services/ImageService';
 import { TtsService } from './core/services/TtsService';
 import { NotificationService } from './core/services/NotificationService';
@@ -37,6 +38,8 @@ export interface DeviceServices {
   readonly orientation: OrientationLock;
   readonly location: LocationService;
   readonly imagePicker: ImagePicker;
+  /** The tap the camera waits for when a punch has waited too long for it. */
+  readonly cameraTap: CameraTapPrompt;
   readonly pwa: PwaUpdates;
   readonly links: LinkLauncher;
   readonly share: FileSharer;
@@ -52,6 +55,7 @@ export interface AppServices extends DeviceServices {
 export function createDeviceServices(): DeviceServices {
   const clock = systemClock;
   const http = new BrowserHttpClient();
+  const cameraTap = new CameraTapPrompt();
   return {
     clock,
     preferences: new BrowserPreferences(),
@@ -61,7 +65,8 @@ export function createDeviceServices(): DeviceServices {
     appVersion: new AppVersionService({ http }),
     orientation: new BrowserOrientationLock(),
     location: new BrowserLocation(),
-    imagePicker: new BrowserImagePicker(),
+    imagePicker: new BrowserImagePicker({ requestTap: cameraTap.request }),
+    cameraTap,
     pwa: new PwaUpdates(),
     links: new BrowserLinkLauncher(),
     share: new BrowserFileSharer(),

@@ -2,6 +2,7 @@ import { FixedClock } from '../core/clock';
 import { completeServices, unavailableCloud, type AppServices } from '../composition';
 import { PwaUpdates } from '../core/pwa/PwaUpdates';
 import { AppVersionService } from '../core/services/AppVersionService';
+import { CameraTapPrompt } from '../core/services/CameraTapPrompt';
 import { ImageService } from '../core/services/ImageService';
 import { QuietNotificationService } from '../core/services/notificationFace';
 import { TtsService } from '../core/services/TtsService';
@@ -29,6 +30,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     orientation: new FakeOrientationLock(),
     location: new FakeLocation(),
     imagePicker: new FakeImagePicker(),
+    cameraTap: new CameraTapPrompt(),
     pwa: new PwaUpdates(),
     links: new FakeLinkLauncher(),
     share: new FakeFileSharer(),

@@ -160,6 +160,7 @@ export const bn: L10nTable = {
   address_lookup_off: 'এই অ্যাপে ঠিকানা খোঁজার ব্যবস্থা চালু করা নেই।',
   photo_not_available: 'এই হাজিরার কোনো ছবি নেই।',
   photo_load_failed: 'ছবিটি লোড করা যায়নি।',
+  tap_to_open_camera: 'ছবি তুলতে ক্যামেরায় ট্যাপ করুন।',
   retry: 'আবার চেষ্টা করুন',
   address_fetched: 'ঠিকানা (অক্ষাংশ/দ্রাঘিমাংশ থেকে পাওয়া)',
   locality: 'এলাকা',

@@ -163,6 +163,7 @@ export const en = {
   address_lookup_off: 'Address lookup is not set up in this app.',
   photo_not_available: 'No photo for this punch.',
   photo_load_failed: 'The photo could not be loaded.',
+  tap_to_open_camera: 'Tap Camera to take the photo.',
   retry: 'Retry',
   address_fetched: 'Address (fetched using Lat/Lng)',
   locality: 'Locality',

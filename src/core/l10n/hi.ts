@@ -159,6 +159,7 @@ export const hi: L10nTable = {
   address_lookup_off: 'इस ऐप में पता खोजने की सुविधा चालू नहीं है।',
   photo_not_available: 'इस हाज़िरी की कोई फ़ोटो नहीं है।',
   photo_load_failed: 'फ़ोटो लोड नहीं हो सकी।',
+  tap_to_open_camera: 'फ़ोटो लेने के लिए कैमरा पर टैप करें।',
   retry: 'फिर कोशिश करें',
   address_fetched: 'पता (अक्षांश/देशांतर से लिया गया)',
   locality: 'इलाका',
