@@ -1,7 +1,8 @@
 // Item 5: documents read from the local server when the owner opens the home (dashboard), the
-// salary screen for this month and the attendance board for today, and when an employee opens
-// their home, for businesses of several sizes with history behind them; beside the documents each
-// screen shows or needs.
+// salary screen for this month, the attendance board for today and the attendance history
+// (paging six months, then a 31-day range), and when an employee opens their home, for
+// businesses of several sizes with history behind them; beside the documents each screen shows
+// or needs.
 import type { Cloud, CloudDb, DocumentData, WriteData } from '../../src/cloud/types';
 import { decodeValue, encodeValue } from '../../src/cloud/wire';
 import { systemClock } from '../../src/core/clock';
@@ -33,6 +34,13 @@ import { type Figure, type ItemResult } from './report';
 
 /** The longer past of the history check, in months before the last one. */
 const LONG_HISTORY_MONTHS = 5;
+
+/** Months the history is paged through, this one included; and the days of its range. */
+const HISTORY_PAGED_MONTHS = 6;
+const HISTORY_RANGE_DAYS = 31;
+
+/** Screens whose reads grow with the months they show, so a longer past may add to them. */
+const SHOWS_PAST_MONTHS = new Set(['owner history, six months paged']);
 
 const noCompression: ImageCompression = {
   compressForAvatar: async (file) => file,
@@ -173,6 +181,14 @@ function needs(all: readonly Doc[], ownerId: string, me: Staff, today: Date) {
         (d.data.date as string) >= todayKey,
     ).length;
   const monthPunches = punches.filter((d) => d.data.date !== null && inMonth(d.data.date));
+  const dated = (from: Date) =>
+    punches.filter((d) => typeof d.data.date === 'string' && d.data.date >= dayKey(from)).length;
+  const pagedFrom = new Date(today.getFullYear(), today.getMonth() - HISTORY_PAGED_MONTHS + 1, 1);
+  const rangeFrom = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() - HISTORY_RANGE_DAYS + 1,
+  );
   const mine = (d: Doc) => d.data.employeeId === me.id;
   const mineMeta = (d: Doc) => (d.data.metadata as DocumentData | null)?.employeeId === me.id;
   const salaries = of('salaries');
@@ -188,6 +204,9 @@ function needs(all: readonly Doc[], ownerId: string, me: Staff, today: Date) {
       leaves.length +
       Math.min(100, notices.length) +
       upcoming(sites),
+    // Each shown month's punches once, and today's range (the screen opens on today to today).
+    historyPaged: dated(pagedFrom) + todaysPunches,
+    historyRange: dated(rangeFrom),
     // The home has scoped the stores already: the overview reads the month's punches and
     // salaries, each once.
     salary: monthPunches.length + salaries.filter((d) => inMonth(d.data.periodStart)).length,
@@ -307,6 +326,26 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
       need.boardPunches,
     );
 
+    // The attendance history, opened from that home: its set-up loads today's range and this
+    // month, then the calendar pages back month by month.
+    await measure('owner history, six months paged', ownerTally, need.historyPaged, async () => {
+      o.attendance.ensureOwner(owner.uid);
+      o.attendance.setProjectFilter(null, []);
+      o.attendance.setDateRange(today, today);
+      for (let back = 0; back < HISTORY_PAGED_MONTHS; back += 1) {
+        const shown = new Date(today.getFullYear(), today.getMonth() - back, 1);
+        await o.attendance.loadMonth(shown.getFullYear(), shown.getMonth() + 1);
+      }
+    });
+    await measure('owner history, 31-day range', ownerTally, need.historyRange, async () => {
+      const from = new Date(
+        today.getFullYear(),
+        today.getMonth(),
+        today.getDate() - HISTORY_RANGE_DAYS + 1,
+      );
+      o.attendance.setDateRange(from, today);
+    });
+
     // The employee home: its set-up, then the home and salary tabs' own first loads.
     const employeeTally = new Tally();
     const e = storesFor(counted(employeeCloud, employeeTally));
@@ -379,6 +418,18 @@ async function readsOfAllSizes(ctx: BenchContext): Promise<ItemResult> {
   }
   for (const row of longer) {
     const short = rows.find((r) => r.screen === row.screen && r.size === row.size)!;
+    if (SHOWS_PAST_MONTHS.has(row.screen)) {
+      // More months behind it are more months to show: held to what it shows instead.
+      figures.push({
+        label: `${row.screen}, ${row.size} staff, ${LONG_HISTORY_MONTHS + 1} months of history`,
+        value: row.returned,
+        unit: 'docs',
+        reference: { label: 'shown or needed', value: row.needed },
+        budget: { text: '≤ needed', within: row.returned <= row.needed },
+        note: `server read ${row.serverReads}`,
+      });
+      continue;
+    }
     figures.push({
       label: `${row.screen}, ${row.size} staff, ${LONG_HISTORY_MONTHS + 1} months of history`,
       value: row.returned,
