@@ -20,14 +20,15 @@ afterEach(async () => {
 });
 
 /** Records what the tab hands the daily reminders. */
-class ReminderLog extends QuietNotificationService {
-  readonly calls: string[] = [];
-  override async scheduleAttendanceReminders(start: string | null, end: string | null) {
-    this.calls.push(`schedule ${start} ${end}`);
-  }
-  override async cancelAttendanceReminders() {
-    this.calls.push('cancel');
-  }
+function reminderLog() {
+  const service = Object.assign(new QuietNotificationService(), { calls: [] as string[] });
+  service.scheduleAttendanceReminders = async (...times: unknown[]) => {
+    service.calls.push(`schedule ${times.join(' ')}`);
+  };
+  service.cancelAttendanceReminders = async () => {
+    service.calls.push('cancel');
+  };
+  return service;
 }
 
 const firstSite = (projects: readonly ProjectModel[], id: string) =>
@@ -59,7 +60,7 @@ async function openTab() {
   ]) {
     await server.seed(`attendance/${p.id}`, p.toMap());
   }
-  const notifications = new ReminderLog();
+  const notifications = reminderLog();
   const opened = await openRoute('/help', {
     services: fakeServices({ cloud: ravi.cloud, clock, notifications }),
   });
