@@ -28,6 +28,7 @@ async function ownerHome() {
 // prettier-ignore
 export const employeeHomeTabs: EmployeeTabBodies = lazyEmployeeTabs({
   // attendance
+  EmployeeAttendanceTab: () => import('./features/attendance/screens/EmployeeAttendanceTab'),
   // leave
   EmployeeLeaveTab: () => import('./features/leave/screens/EmployeeLeaveTab'),
   // salary

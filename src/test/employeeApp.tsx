@@ -4,6 +4,7 @@ import { EmployeeManagementApp } from '../app';
 import { AppStoreRegistry, storeFactories } from '../appStores';
 import type { WriteData } from '../cloud/types';
 import { TtsService } from '../core/services/TtsService';
+import type { AppNotificationService } from '../core/services/notificationFace';
 import { NavigatorKey, pageRoute, type RouteArguments } from '../core/router';
 import { FakeImagePicker } from '../platform/imagePicker';
 import { FakeLocation, type Position } from '../platform/location';
@@ -25,6 +26,7 @@ export async function openEmployeeHome(
     seed = async () => {},
     args,
     page,
+    notifications,
   }: {
     /** More fields of the e1 record. */
     record?: WriteData;
@@ -32,6 +34,8 @@ export async function openEmployeeHome(
     args?: RouteArguments;
     /** Opened in place of the named route (a home with test tab bodies). */
     page?: () => ReactNode;
+    /** The notification service (the daily reminders) in place of the quiet one. */
+    notifications?: AppNotificationService;
   } = {},
 ) {
   const ownerCloud = server.client();
@@ -70,6 +74,7 @@ export async function openEmployeeHome(
     imagePicker: picker,
     location,
     tts: new TtsService(speech),
+    ...(notifications ? { notifications } : {}),
   });
   const stores = new AppStoreRegistry(services, null, storeFactories);
   const key = new NavigatorKey();

@@ -32,7 +32,8 @@ async function pickInDialog(opener: string, day: string) {
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
-describe('AttendanceHistoryScreen', () => {
+// Whole-app tests on the in-process server: generous on a loaded machine.
+describe('AttendanceHistoryScreen', { timeout: 60_000 }, () => {
   it("shows today's day, the month's figures and dots, and a tapped day's punches", async () => {
     await openHistory();
     expect(within(card('11/3/2025')).getByText('Present: 0')).toBeVisible();

@@ -9,7 +9,7 @@ import { PageHeader } from '../../../core/widgets/PageHeader';
 import { useMounted } from '../../../core/hooks/useMounted';
 import { yearMonthOf, type YearMonth } from '../utils/calendarDays';
 import { startOfLocalDay } from '../utils/dayWindows';
-import { isNonWorkingDay } from '../utils/historySummaries';
+import { isNonWorkingDay } from '../../employeeHome/utils/workSite';
 import { FIRST_DAY, lastPickableDay, toPickerLimits } from '../utils/rangeLimits';
 import { signedInOwnerId } from '../utils/signedInOwner';
 import { EmployeeDailyAttendanceScreen } from './EmployeeDailyAttendanceScreen';
@@ -79,7 +79,8 @@ export function AttendanceHistoryScreen() {
   }, [holidays, siteId]);
 
   const site = siteId === null ? null : projects.getProjectById(siteId);
-  const isDayOff = (day: Date) => isNonWorkingDay(day, site, (d) => holidays.isHoliday(d));
+  const isDayOff = (day: Date) =>
+    isNonWorkingDay(site?.workingDays ?? [], day, holidays.isHoliday(day));
 
   const pickRange = (which: 'start' | 'end') => (day: Date | null) => {
     const bounds = day === null ? range : { ...range, [which]: day };

@@ -1,15 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageRoute } from '../../../core/router';
 import { QuietNotificationService } from '../../../core/services/notificationFace';
-import type { ProjectModel } from '../../../models/ProjectModel';
-import { signedInEmployee, signedInOwner } from '../../../test/accounts';
-import { fakeServices } from '../../../test/fakeServices';
+import { openEmployeeHome } from '../../../test/employeeApp';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openRoute } from '../../settings/screens/testApp';
 import { punchAt } from '../utils/testPunches';
-import { EmployeeAttendanceTab } from './EmployeeAttendanceTab';
-import { clock, slow } from './historyTestBusiness';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -18,6 +12,9 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.close();
 });
+
+// The first screen of a run waits for its lazily loaded modules and the in-process server.
+const slow = { timeout: 20_000 };
 
 /** Records what the tab hands the daily reminders. */
 function reminderLog() {
@@ -31,56 +28,38 @@ function reminderLog() {
   return service;
 }
 
-const firstSite = (projects: readonly ProjectModel[], id: string) =>
-  projects.find((p) => p.memberIds.includes(id)) ?? null;
-
-// Today is Tuesday 11 March 2025. The site works Monday to Friday, the 4th is its holiday.
+// Today is Monday 10 March 2025. The Depot works Monday to Friday and keeps the 4th as a holiday.
 async function openTab() {
-  const owner = await signedInOwner(server);
-  const ravi = await signedInEmployee(server, owner.uid, 'e1');
-  await server.seed('projects/depot', {
-    ownerId: owner.uid,
-    name: 'Depot',
-    memberIds: ['e1'],
-    workingDays: [1, 2, 3, 4, 5],
-    workStartTime: '09:00',
-    workEndTime: '18:00',
-    createdAt: '2025-01-01T00:00:00.000',
-  });
-  await server.seed('projects/depot/holidays/h1', { projectId: 'depot', date: '2025-03-04' });
-  const own = { ownerId: owner.uid, projectId: 'depot' };
-  const late = { ...own, lateByMinutes: 12 };
-  for (const p of [
-    punchAt('e1', 'in', '2025-03-03T08:55', own),
-    punchAt('e1', 'in', '2025-03-04T09:12', late),
-    punchAt('e1', 'in', '2025-03-05T09:12', late),
-    punchAt('e1', 'out', '2025-03-05T18:00', own),
-    punchAt('e1', 'in', '2025-03-11T08:59', { ...own, lat: 22.57, lng: 88.36 }),
-    punchAt('e1', 'in', '2025-02-28T09:00', own),
-  ]) {
-    await server.seed(`attendance/${p.id}`, p.toMap());
-  }
   const notifications = reminderLog();
-  const opened = await openRoute('/help', {
-    services: fakeServices({ cloud: ravi.cloud, clock, notifications }),
+  const opened = await openEmployeeHome(server, {
+    notifications,
+    seed: async (ownerId) => {
+      await server.seed('projects/depot', {
+        ownerId,
+        name: 'Depot',
+        memberIds: ['e1'],
+        workingDays: [1, 2, 3, 4, 5],
+        workStartTime: '09:00',
+        workEndTime: '18:00',
+        createdAt: '2025-01-01T00:00:00.000',
+      });
+      await server.seed('projects/depot/holidays/h1', { projectId: 'depot', date: '2025-03-04' });
+      const own = { ownerId, projectId: 'depot', employeeName: 'Ravi Kumar' };
+      const late = { ...own, lateByMinutes: 12 };
+      for (const p of [
+        punchAt('e1', 'in', '2025-03-03T08:55', own),
+        punchAt('e1', 'in', '2025-03-04T09:12', late),
+        punchAt('e1', 'in', '2025-03-05T09:12', late),
+        punchAt('e1', 'out', '2025-03-05T18:00', own),
+        punchAt('e1', 'in', '2025-03-10T08:59', { ...own, lat: 22.57, lng: 88.36 }),
+        punchAt('e1', 'in', '2025-02-28T09:00', own),
+      ]) {
+        await server.seed(`attendance/${p.id}`, p.toMap());
+      }
+    },
   });
-  const { stores, navigator } = opened;
-  await waitFor(() => expect(stores.get('AuthProvider').profile).not.toBeNull(), slow);
-  // The employee home's set-up.
-  stores.get('AttendanceProvider').setOwner(owner.uid, { employeeId: 'e1' });
-  stores.get('ProjectProvider').setOwner(owner.uid, { employeeId: 'e1' });
-  stores.get('HolidayProvider').setProject('depot');
-  void stores.get('EmployeeProvider').fetchEmployeeForContext(owner.uid, 'e1');
-  await act(
-    async () =>
-      void navigator.push(
-        pageRoute(() => (
-          <EmployeeAttendanceTab
-            workSite={firstSite}
-            punchAction={() => <button type="button">Punch here</button>}
-          />
-        )),
-      ),
+  fireEvent.click(
+    within(screen.getByRole('navigation')).getByRole('button', { name: 'Attendance' }),
   );
   await screen.findByRole('heading', { level: 1, name: 'Attendance' }, slow);
   return { ...opened, notifications };
@@ -88,21 +67,23 @@ async function openTab() {
 
 const look = (name: string) => screen.getByRole('img', { name }).getAttribute('data-look');
 
-describe('EmployeeAttendanceTab', () => {
-  it('colours the month by each day’s earliest check-in and shows today', async () => {
+// Whole-app tests on the in-process server: generous on a loaded machine.
+describe('EmployeeAttendanceTab', { timeout: 60_000 }, () => {
+  it('colours the month by each day’s earliest check-in, shows today and sets the reminders', async () => {
     const { notifications } = await openTab();
     await waitFor(() => expect(look('3/3/2025 Present')).toBe('present'), slow);
     expect(look('4/3/2025 Late')).toBe('workedOnDayOff');
     expect(look('5/3/2025 Late')).toBe('late');
     expect(look('6/3/2025 Absent')).toBe('absent');
     expect(look('8/3/2025')).toBe('dayOff');
-    expect(look('11/3/2025 Present')).toBe('present');
-    expect(look('12/3/2025')).toBe('plain');
+    expect(look('10/3/2025 Present')).toBe('present');
+    expect(look('11/3/2025')).toBe('plain');
 
     const status = screen.getByRole('region', { name: "Today's Status" });
-    expect(within(status).getByText('Location verified')).toBeVisible();
+    await waitFor(() => expect(within(status).getByText('Location verified')).toBeVisible());
     expect(within(status).getByText('Depot')).toBeVisible();
-    expect(within(status).getByRole('button', { name: 'Punch here' })).toBeVisible();
+    // Checked in: the shared punch offers the check-out.
+    expect(within(status).getByRole('button', { name: 'Check OUT' })).toBeEnabled();
     const today = screen.getByRole('region', { name: 'Today' });
     expect(within(today).getByText('8:59 AM')).toBeVisible();
     expect(within(today).getByText('--:--')).toBeVisible();

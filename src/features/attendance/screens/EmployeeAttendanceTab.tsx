@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Card, Chip, CircularProgress, Stack, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { Box, Card, Chip, Stack, Typography } from '@mui/material';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
@@ -10,39 +10,48 @@ import { AppColors, StatusColors } from '../../../core/theme';
 import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { ProfileAvatar } from '../../../core/widgets/ProfileAvatar';
+import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
-import { timeToAmPm } from '../../../models/dates';
+import type { UserModel } from '../../../models/UserModel';
+import type { EmployeeTabBodyProps } from '../../employeeHome/employeeHomeTabs';
+import { PunchSection, punchTimeText, useTodayPunch } from '../../employeeHome/punch/TodayPunch';
+import { usePunchFlow } from '../../employeeHome/punch/usePunchFlow';
+import { formatWorkedTime } from '../../employeeHome/utils/punchState';
+import { isNonWorkingDay, punchSiteOf } from '../../employeeHome/utils/workSite';
+import { applicantName } from '../../leave/utils/leaveForm';
 import { compareDays, shiftMonth, yearMonthOf, type YearMonth } from '../utils/calendarDays';
-import { isNonWorkingDay } from '../utils/historySummaries';
 import { checkInMarks, ownMonthCells } from '../utils/ownMonth';
 import { reminderStep, type ReminderTimes } from '../utils/reminderHandOver';
-import { formatDuration, todaySummary } from '../utils/todayPunches';
 import { OwnMonthCalendarCard } from './OwnMonthCalendarCard';
-
-/** The punch button and flow the employee's home shares between its tabs, for today's card. */
-export type PunchAction = (site: ProjectModel | null) => ReactNode;
+import { NoOwnRecord } from '../../employeeHome/screens/NoOwnRecord';
 
 /**
- * The employee's own attendance: today's status with the punch, today's times, and the month
- * calendar marked present, late, absent or off. It also keeps the device's two daily reminders
- * in step with the work site's hours.
+ * The employee's own attendance, tab 1 of the employee's home: today's status with the shared
+ * punch, today's times, and the month calendar marked present, late, absent or off. It also
+ * keeps the device's two daily reminders in step with the work site's hours.
  */
-export function EmployeeAttendanceTab({
-  punchAction,
-  workSite,
-}: {
-  punchAction: PunchAction;
-  /** The employee's work site by the home's rule. */
-  workSite: (projects: readonly ProjectModel[], employeeId: string) => ProjectModel | null;
-}) {
-  const { t } = useL10n();
-  const { clock, notifications } = useAppServices();
-  const attendance = useWatchedStore('AttendanceProvider');
+export function EmployeeAttendanceTab({ profile }: EmployeeTabBodyProps) {
   const employees = useWatchedStore('EmployeeProvider');
   const projects = useWatchedStore('ProjectProvider');
-  const holidays = useWatchedStore('HolidayProvider');
+  const { notifications } = useAppServices();
   const me = employees.currentEmployee;
+  useReminders(me === null ? undefined : punchSiteOf(projects.projects, me.id), notifications);
+  if (me === null) {
+    return <NoOwnRecord loading={employees.isLoading} />;
+  }
+  return <AttendanceTabContent profile={profile} me={me} />;
+}
+
+function AttendanceTabContent({ profile, me }: { profile: UserModel; me: EmployeeModel }) {
+  const { t } = useL10n();
+  const { clock } = useAppServices();
+  const attendance = useWatchedStore('AttendanceProvider');
+  const projects = useWatchedStore('ProjectProvider');
+  const holidays = useWatchedStore('HolidayProvider');
   const [shown, setShown] = useState<YearMonth>(() => yearMonthOf(clock.now()));
+  const flow = usePunchFlow();
+  const today = useTodayPunch(me.id, flow.running);
+  const site = punchSiteOf(projects.projects, me.id);
 
   const loadMonth = ({ year, month }: YearMonth) => {
     attendance.loadMonth(year, month).catch((error: unknown) => {
@@ -51,51 +60,30 @@ export function EmployeeAttendanceTab({
     });
   };
 
-  // Each time the own record arrives or changes: the store on it, on today, and the month.
+  // Each time the own record changes: the store on it, on today, and the shown month.
   useEffect(() => {
-    if (me === null) return;
-    attendance.setEmployees([me]);
+    if (!attendance.employees.some((e) => e.id === me.id)) attendance.setEmployees([me]);
     const now = clock.now();
     if (compareDays(attendance.selectedDate, now) !== 0) attendance.setDate(now);
     loadMonth(shown);
+    // The record object changes with every fetch of it; its id is what matters here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [me]);
-
-  const site = me === null ? null : workSite(projects.projects, me.id);
-  useReminders(me === null ? undefined : site, notifications);
-
-  useEffect(() => {
-    if (me !== null && attendance.employees.length === 0) attendance.setEmployees([me]);
-  });
-
-  if (me === null) {
-    return (
-      <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center', p: 3 }}>
-        {employees.isLoading ? (
-          <CircularProgress aria-label={t('loading')} />
-        ) : (
-          <Typography sx={{ textAlign: 'center' }}>{t('could_not_load_profile')}</Typography>
-        )}
-      </Box>
-    );
-  }
+  }, [me.id]);
 
   const now = clock.now();
   const todays = attendance.getPunchesForEmployeeOnDay(me.id);
-  const today = todaySummary(todays);
-  const loading = attendance.isLoading && todays.length === 0;
   const isCurrent = shown.year === now.getFullYear() && shown.month === now.getMonth() + 1;
   const marks = checkInMarks(shown, me.id, [
     attendance.getMonthPunchesUnfiltered(shown.year, shown.month),
     isCurrent ? todays : [],
   ]);
   const cells = ownMonthCells(shown, now, marks, (day) =>
-    isNonWorkingDay(day, site, (d) => holidays.isHoliday(d)),
+    isNonWorkingDay(site?.workingDays ?? [], day, holidays.isHoliday(day)),
   );
-  const time = (p: { displayTime: string } | null) => (p ? timeToAmPm(p.displayTime) : null);
-  const checkIn = time(today.firstCheckIn);
-  const checkOut = time(today.lastCheckOut);
-  const complete = checkIn !== null && checkOut !== null;
+  const first = today.firstCheckIn;
+  const verified = first !== null && first.lat !== null && first.lng !== null;
+  const photo = first?.photoUrl || today.lastCheckOut?.photoUrl || null;
+  const complete = today.firstCheckIn !== null && today.lastCheckOut !== null;
 
   const shift = (by: -1 | 1) => {
     const next = shiftMonth(shown, by);
@@ -103,6 +91,16 @@ export function EmployeeAttendanceTab({
     loadMonth(next);
   };
 
+  const punch = (
+    <PunchSection
+      flow={flow}
+      employeeId={me.id}
+      employeeName={applicantName(me.name, profile.displayName)}
+      site={site}
+      checkInIcon={<CameraAltOutlined />}
+      checkOutIcon={<CameraAltOutlined />}
+    />
+  );
   return (
     <Box>
       <PageHeader
@@ -113,51 +111,33 @@ export function EmployeeAttendanceTab({
       />
       <Stack component="main" sx={{ p: 2, gap: 2, maxWidth: 640, mx: 'auto' }}>
         <Card component="section" aria-label={t('todays_status')} sx={{ p: 2.5 }}>
-          {loading ? (
-            <Stack
-              direction="row"
-              sx={{ gap: 1.5, alignItems: 'center', justifyContent: 'center' }}
-            >
-              <CircularProgress size={18} />
-              <Typography>{t('loading_attendance')}</Typography>
-            </Stack>
+          {today.loading ? (
+            punch
           ) : (
             <Stack sx={{ alignItems: 'center', gap: 1.5 }}>
               <ProfileAvatar
-                photo={today.photoUrl}
+                photo={photo}
                 initials={<CameraAltOutlined sx={{ color: AppColors.grey400, fontSize: 36 }} />}
                 color={AppColors.grey100}
               />
               <Stack direction="row" sx={{ gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
                 <PlaceOutlined sx={{ color: AppColors.textGrey }} />
                 <Typography>{site?.name || t('office')}</Typography>
-                {today.locationVerified && (
+                {verified && (
                   <Chip
                     size="small"
                     icon={<VerifiedOutlined />}
                     label={t('gps_verified')}
-                    color="info"
                     sx={{ bgcolor: AppColors.blueLight, color: AppColors.blueDeep }}
                   />
                 )}
               </Stack>
-              {complete ? (
-                <Box sx={{ width: '100%' }}>
-                  <Typography
-                    sx={{ color: StatusColors.present, fontWeight: 600, textAlign: 'center' }}
-                  >
-                    {t('day_complete')}
-                  </Typography>
-                  <TimeRow label={t('check_in')} value={checkIn} />
-                  <TimeRow label={t('check_out')} value={checkOut} />
-                  <TimeRow
-                    label={t('working_hours')}
-                    value={formatDuration(today.durationMs ?? 0)}
-                  />
-                </Box>
-              ) : (
-                <Box sx={{ width: '100%' }}>{punchAction(site)}</Box>
+              {today.dayComplete && (
+                <Typography sx={{ color: StatusColors.present, fontWeight: 600 }}>
+                  {t('day_complete')}
+                </Typography>
               )}
+              <Box sx={{ width: '100%' }}>{punch}</Box>
             </Stack>
           )}
         </Card>
@@ -168,28 +148,19 @@ export function EmployeeAttendanceTab({
           <Stack direction="row">
             <Column
               label={t('check_in')}
-              value={checkIn ?? '--:--'}
-              colour={checkIn ? StatusColors.present : undefined}
+              value={punchTimeText(today.firstCheckIn)}
+              colour={today.firstCheckIn ? StatusColors.present : undefined}
             />
-            <Column label={t('check_out')} value={checkOut ?? '--:--'} />
+            <Column label={t('check_out')} value={punchTimeText(today.lastCheckOut)} />
             <Column
               label={t('duration')}
-              value={today.durationMs === null ? '--' : formatDuration(today.durationMs)}
+              value={complete ? formatWorkedTime(today.workedMs) : '--'}
             />
           </Stack>
         </Card>
         <OwnMonthCalendarCard shown={shown} cells={cells} onShift={shift} />
       </Stack>
     </Box>
-  );
-}
-
-function TimeRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Stack direction="row" sx={{ justifyContent: 'space-between', py: 0.5 }}>
-      <Typography sx={{ color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 600 }}>{value}</Typography>
-    </Stack>
   );
 }
 

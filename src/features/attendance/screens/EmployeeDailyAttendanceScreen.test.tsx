@@ -39,7 +39,8 @@ async function openDays(employeeId: string, year = 2025, month = 3) {
   return opened;
 }
 
-describe('EmployeeDailyAttendanceScreen', () => {
+// Whole-app tests on the in-process server: generous on a loaded machine.
+describe('EmployeeDailyAttendanceScreen', { timeout: 60_000 }, () => {
   it("lists one employee's month: first check-in and last check-out, without names", async () => {
     await openDays('e1');
     expect(screen.getByRole('button', { name: 'From: 1/3/2025' })).toBeVisible();

@@ -12,7 +12,7 @@ import { punchAt } from '../utils/testPunches';
 export const clock = new FixedClock('2025-03-11T10:00:00+05:30');
 
 // The first screen of a run waits for its lazily loaded module and the in-process server.
-export const slow = { timeout: 8000 };
+export const slow = { timeout: 20_000 };
 
 /**
  * An owner's March 2025: Ravi (e1) and another Ravi (e2) on the Depot site, Meena (e3) on none;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayKey } from '../../../models/dates';
-import { site } from '../../employees/utils/testRecords';
 import { isSameLocalDay } from './dayWindows';
-import { daySummary, isNonWorkingDay, monthSummary, rangeRows } from './historySummaries';
+import { daySummary, monthSummary, rangeRows } from './historySummaries';
 import { punchAt } from './testPunches';
 
 // March 2025 (the 1st is a Saturday). e1 and e2 are both called Ravi; e3 is Meena.
@@ -66,24 +65,5 @@ describe('the day, month and range figures', () => {
   ])('range: %s', (_name, from, to, expected) => {
     const rows = rangeRows(new Date(`${from}T00:00`), new Date(`${to}T00:00`), onDay);
     expect(rows.map((r) => [dayKey(r.day), r.hasCheckIn, r.present])).toEqual(expected);
-  });
-});
-
-describe('days off in the calendar', () => {
-  const weekdays = site({ id: 's1', workingDays: [1, 2, 3, 4, 5] });
-  const everyDay = site({ id: 's2', workingDays: [] });
-  const holiday = (day: Date) => dayKey(day) === '2025-03-04';
-  const none = () => false;
-
-  it.each<[string, string, typeof weekdays | null, (d: Date) => boolean, boolean]>([
-    ['a Saturday outside the working days', '2025-03-01', weekdays, none, true],
-    ['a Sunday outside the working days', '2025-03-02', weekdays, none, true],
-    ['a working Monday', '2025-03-03', weekdays, none, false],
-    ["the site's holiday on a working day", '2025-03-04', weekdays, holiday, true],
-    ['a site without working days: a Sunday works', '2025-03-02', everyDay, none, false],
-    ['a site without working days: its holiday', '2025-03-04', everyDay, holiday, true],
-    ['all sites: no weekday is off', '2025-03-01', null, none, false],
-  ])('%s', (_name, day, workSite, isHoliday, off) => {
-    expect(isNonWorkingDay(new Date(`${day}T00:00`), workSite, isHoliday)).toBe(off);
   });
 });

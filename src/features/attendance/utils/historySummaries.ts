@@ -79,23 +79,3 @@ export function rangeRows(
     return { day, hasCheckIn: punches.some(isCheckIn), present: presentCount(punches) };
   });
 }
-
-/** What the non-working test reads of a site. */
-export interface WorkingDaysOf {
-  readonly hasWorkingDaysConfig: boolean;
-  isWorkingDay(weekday: number): boolean;
-}
-
-/**
- * A day off: outside the site's configured working days, or one of its holidays. Without a site,
- * or for a site that lists no working days, only holidays count.
- */
-export function isNonWorkingDay(
-  day: Date,
-  site: WorkingDaysOf | null,
-  isHoliday: (day: Date) => boolean,
-): boolean {
-  const weekday = day.getDay() === 0 ? 7 : day.getDay();
-  if (site?.hasWorkingDaysConfig === true && !site.isWorkingDay(weekday)) return true;
-  return isHoliday(day);
-}

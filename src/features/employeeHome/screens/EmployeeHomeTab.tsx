@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import LoginIcon from '@mui/icons-material/Login';
 import CameraAltOutlinedIcon from '@mui/icons-material/CameraAltOutlined';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -32,6 +32,7 @@ import {
   UpcomingHolidaysSegment,
 } from './homeTabParts';
 import { useToday } from './useClock';
+import { NoOwnRecord } from './NoOwnRecord';
 
 const HOLIDAYS_SHOWN = 8;
 
@@ -41,19 +42,10 @@ const HOLIDAYS_SHOWN = 8;
  * the day, the month and the notifications.
  */
 export function EmployeeHomeTab({ profile, onSwitchTab }: EmployeeTabBodyProps) {
-  const { t } = useL10n();
   const employees = useWatchedStore('EmployeeProvider');
   const record = employees.currentEmployee;
   if (record === null) {
-    return (
-      <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center', p: 3 }}>
-        {employees.isLoading ? (
-          <CircularProgress aria-label={t('loading')} />
-        ) : (
-          <Typography sx={{ textAlign: 'center' }}>{t('could_not_load_profile')}</Typography>
-        )}
-      </Box>
-    );
+    return <NoOwnRecord loading={employees.isLoading} />;
   }
   return <HomeTabContent profile={profile} record={record} onSwitchTab={onSwitchTab} />;
 }
