@@ -7,7 +7,7 @@ import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { AppColors, StatusColors } from '../../../core/theme';
-import { NotificationIconButton } from '../../../core/widgets/NotificationIconButton';
+import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { ProfileAvatar } from '../../../core/widgets/ProfileAvatar';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
