@@ -29,6 +29,7 @@ import {
   WageTypeChoices,
   emptyEmployeeForm,
   formFromRecord,
+  checkEditedEmployee,
   updateArgsFromForm,
   type EmployeeFormValues,
 } from '../utils/employeeForms';
@@ -90,6 +91,11 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
 
   const submit = async () => {
     if (employeeId === '' || !filled || busy) return;
+    const problem = checkEditedEmployee(form);
+    if (problem) {
+      setError(t(problem));
+      return;
+    }
     const args = updateArgsFromForm(form, { photo, addressDocument });
     setError(null);
     try {

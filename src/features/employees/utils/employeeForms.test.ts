@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { phoneDigits } from '../../../core/widgets/PhoneField';
 import {
+  checkEditedEmployee,
   checkNewEmployee,
   emptyEmployeeForm,
   formFromRecord,
@@ -166,5 +167,24 @@ describe('edit form', () => {
         },
       ),
     ).toMatchObject({ wage: 0, wageType: 'monthly' });
+  });
+});
+
+describe('the edit form’s checks', () => {
+  it.each<[string, Partial<typeof emptyEmployeeForm>, string | null]>([
+    ['everything empty keeps what is stored', {}, null],
+    [
+      'a good e-mail, mobile and wage',
+      { email: 'a@b.in', mobile: '9876543210', wage: '500' },
+      null,
+    ],
+    ['a wage of 0', { wage: '0' }, null],
+    ['an e-mail without its domain', { email: 'not-an-email' }, 'enter_valid_email'],
+    ['a five-digit mobile', { mobile: '98765' }, 'enter_valid_mobile'],
+    ['a negative wage', { wage: '-500' }, 'enter_valid_amount'],
+    ['a wage that is text', { wage: 'abc' }, 'enter_valid_amount'],
+    ['a wage too large to be a number', { wage: '1e999' }, 'enter_valid_amount'],
+  ])('%s', (_case, fields, expected) => {
+    expect(checkEditedEmployee({ ...emptyEmployeeForm, ...fields })).toBe(expected);
   });
 });

@@ -145,6 +145,23 @@ export function formFromRecord(record: EmployeeModel): EmployeeFormValues {
   };
 }
 
+/**
+ * The edit form's checks, with the add form's rules where a field is filled (empty keeps the
+ * stored value): the e-mail's pattern (a wrong one would lock the employee out of sign-in), a
+ * ten-digit mobile, and a wage that is a number of 0 or more.
+ */
+export function checkEditedEmployee(form: EmployeeFormValues): L10nKey | null {
+  const email = form.email.trim();
+  if (email !== '' && !EMAIL_PATTERN.test(email)) return 'enter_valid_email';
+  const mobile = form.mobile.replace(/[^0-9]/g, '');
+  if (form.mobile.trim() !== '' && mobile.length !== 10) return 'enter_valid_mobile';
+  if (form.wage.trim() !== '') {
+    const wage = parseWageField(form.wage);
+    if (wage === null || wage < 0) return 'enter_valid_amount';
+  }
+  return null;
+}
+
 function given(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
