@@ -43,9 +43,9 @@ function renderApp(auth?: FakeAuth, { browserHistory = false } = {}) {
 }
 
 describe('EmployeeManagementApp', () => {
-  it('opens on the splash under the app title', () => {
+  it('opens on the splash under the app title', async () => {
     renderApp();
-    expect(screen.getByRole('heading', { name: 'Kelvarn' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Kelvarn' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeInTheDocument();
     expect(document.title).toBe('Employee Management');
   });

@@ -1,6 +1,10 @@
-import { lazyScreens, type ScreenTable } from './core/router';
-import { lazyTabs, type HomeTabBodies } from './features/home/homeTabs';
-import { lazyEmployeeTabs, type EmployeeTabBodies } from './features/employeeHome/employeeHomeTabs';
+import { lazyByName, type ScreenProps, type ScreenTable } from './core/router';
+import type { HomeTabBodies, HomeTabProps } from './features/home/homeTabs';
+import type {
+  EmployeeTabBodies,
+  EmployeeTabBodyProps,
+  EmployeeTabName,
+} from './features/employeeHome/employeeHomeTabs';
 
 /*
  * The screens the app opens, each loaded when first shown. A screen joins with one line under
@@ -9,7 +13,7 @@ import { lazyEmployeeTabs, type EmployeeTabBodies } from './features/employeeHom
 
 /** The owner's home tabs after the dashboard; a tab missing here shows the stand-in page. */
 // prettier-ignore
-export const ownerHomeTabs: HomeTabBodies = lazyTabs({
+export const ownerHomeTabs: HomeTabBodies = lazyByName<HomeTabProps>({
   EmployeeListScreen: () => import('./features/employees/screens/EmployeeListScreen'),
   // sites
   ProjectsListScreen: () => import('./features/projects/screens/ProjectsListScreen'),
@@ -26,7 +30,9 @@ async function ownerHome() {
 
 /** The employee's home tabs from other features; a tab missing here shows the stand-in page. */
 // prettier-ignore
-export const employeeHomeTabs: EmployeeTabBodies = lazyEmployeeTabs({
+export const employeeHomeTabs: EmployeeTabBodies = lazyByName<
+  Record<EmployeeTabName, EmployeeTabBodyProps>
+>({
   // attendance
   EmployeeAttendanceTab: () => import('./features/attendance/screens/EmployeeAttendanceTab'),
   // leave
@@ -46,7 +52,7 @@ async function employeeHome() {
 }
 
 // prettier-ignore
-export const appScreens: ScreenTable = lazyScreens({
+export const appScreens: ScreenTable = lazyByName<ScreenProps>({
   // start and sign-in
   SplashScreen: () => import('./features/auth/screens/SplashScreen'),
   RoleSelectionScreen: () => import('./features/auth/screens/RoleSelectionScreen'),

@@ -22,10 +22,10 @@ export { AppNavigator } from './AppNavigator';
 export { useNavigator, usePageEntry } from './navigatorContext';
 export { guardRoute, ownerOnlyRoutes, employeeOnlyRoutes, type SignedInRole } from './guards';
 export {
-  lazyScreens,
+  lazyByName,
   PlaceholderScreen,
   ScreenTableContext,
-  type ScreenLoaders,
+  type LoadersByName,
   type ScreenTable,
 } from './screens';
 export { bindBrowserHistory, type HistoryLike } from './browserHistory';

@@ -1,37 +1,38 @@
+import { Box, Typography } from '@mui/material';
 import {
+  Suspense,
   createContext,
   lazy,
   useContext,
   type ComponentType,
   type LazyExoticComponent,
 } from 'react';
-import { Box, Typography } from '@mui/material';
 import type { ScreenName, ScreenProps } from './routes';
-import { useNavigator } from './navigatorContext';
-import { PageHeader } from '../widgets/PageHeader';
 
 type ScreenComponent<S extends ScreenName> =
   ComponentType<ScreenProps[S]> | LazyExoticComponent<ComponentType<ScreenProps[S]>>;
 
 export type ScreenTable = { [S in ScreenName]?: ScreenComponent<S> };
 
-/** What a screen table entry loads: a module exporting the screen under its own name. */
-export type ScreenLoaders = {
-  [S in ScreenName]?: () => Promise<{ [K in S]: ComponentType<ScreenProps[S]> }>;
+/** Loaders by name: each names a module that exports its component under that same name. */
+export type LoadersByName<Props extends object> = {
+  [K in keyof Props]?: () => Promise<{ [N in K]: ComponentType<Props[K]> }>;
 };
 
 /**
- * A table of screens each loaded only when its route first opens, so the first screen stays
- * small. Each entry names the module that exports the screen under the entry's name.
+ * Components each loaded only when first shown, so the first screen stays small: the app's
+ * screen table (`lazyByName<ScreenProps>({ … })`) and the homes' tab bodies.
  */
-export function lazyScreens(loaders: ScreenLoaders): ScreenTable {
+export function lazyByName<Props extends object>(
+  loaders: LoadersByName<Props>,
+): { [K in keyof Props]?: LazyExoticComponent<ComponentType<Props[K]>> } {
   const table: Record<string, unknown> = {};
-  for (const [name, load] of Object.entries(loaders) as [ScreenName, () => Promise<object>][]) {
+  for (const [name, load] of Object.entries(loaders) as [string, () => Promise<object>][]) {
     table[name] = lazy(async () => ({
       default: (await load())[name as keyof object] as ComponentType<object>,
     }));
   }
-  return table as ScreenTable;
+  return table as { [K in keyof Props]?: LazyExoticComponent<ComponentType<Props[K]>> };
 }
 
 /**
@@ -40,12 +41,18 @@ export function lazyScreens(loaders: ScreenLoaders): ScreenTable {
  */
 export const ScreenTableContext = createContext<ScreenTable>({});
 
+// The stand-in page's header is the only part of it the first screen never needs.
+const PlaceholderHeader = lazy(async () => ({
+  default: (await import('./PlaceholderHeader')).PlaceholderHeader,
+}));
+
 /** Stands in for a screen that is not part of the app yet. */
 export function PlaceholderScreen({ name }: { name: string }) {
-  const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <PageHeader title="Kelvarn" back={navigator.canPop()} />
+      <Suspense fallback={null}>
+        <PlaceholderHeader />
+      </Suspense>
       <Box component="main" sx={{ p: 3, textAlign: 'center' }}>
         <Typography variant="h6" component="h2">
           {name}

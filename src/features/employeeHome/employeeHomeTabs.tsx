@@ -1,6 +1,5 @@
 import {
   createElement,
-  lazy,
   type ComponentType,
   type LazyExoticComponent,
   type ReactElement,
@@ -36,25 +35,6 @@ type Body =
 
 /** The bodies of those tabs; a tab without one shows the stand-in page that names it. */
 export type EmployeeTabBodies = { [K in EmployeeTabName]?: Body };
-
-/** What a tab body entry loads: a module exporting the tab under the entry's name. */
-export type EmployeeTabLoaders = {
-  [K in EmployeeTabName]?: () => Promise<{ [N in K]: ComponentType<EmployeeTabBodyProps> }>;
-};
-
-/** Tab bodies each loaded with the home's first show, keeping the first screen small. */
-export function lazyEmployeeTabs(loaders: EmployeeTabLoaders): EmployeeTabBodies {
-  const bodies: EmployeeTabBodies = {};
-  for (const [name, load] of Object.entries(loaders) as [
-    EmployeeTabName,
-    () => Promise<object>,
-  ][]) {
-    bodies[name] = lazy(async () => ({
-      default: (await load())[name as keyof object] as ComponentType<EmployeeTabBodyProps>,
-    }));
-  }
-  return bodies;
-}
 
 function StandIn({ name }: { name: EmployeeTabName }) {
   const { t } = useL10n();

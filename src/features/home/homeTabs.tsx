@@ -1,6 +1,5 @@
 import {
   createElement,
-  lazy,
   type ComponentType,
   type LazyExoticComponent,
   type ReactElement,
@@ -23,22 +22,6 @@ export type HomeTabName = keyof HomeTabProps;
 
 /** The bodies of the home's tabs after the dashboard; a tab without one shows the stand-in page. */
 export type HomeTabBodies = { [K in HomeTabName]?: Body<HomeTabProps[K]> };
-
-/** What a tab body entry loads: a module exporting the screen under the entry's name. */
-export type HomeTabLoaders = {
-  [K in HomeTabName]?: () => Promise<{ [N in K]: ComponentType<HomeTabProps[K]> }>;
-};
-
-/** Tab bodies each loaded only when the home first shows it, keeping the first screen small. */
-export function lazyTabs(loaders: HomeTabLoaders): HomeTabBodies {
-  const bodies: Record<string, unknown> = {};
-  for (const [name, load] of Object.entries(loaders) as [HomeTabName, () => Promise<object>][]) {
-    bodies[name] = lazy(async () => ({
-      default: (await load())[name as keyof object] as ComponentType<object>,
-    }));
-  }
-  return bodies as HomeTabBodies;
-}
 
 const placeholders = new Map<string, ComponentType<object>>();
 

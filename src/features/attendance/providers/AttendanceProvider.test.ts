@@ -17,12 +17,8 @@ import { FakeLocation, LocationPermission, type Position } from '../../../platfo
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { signedInEmployee, signedInOwner } from '../../../test/accounts';
 import { distanceMeters, EARTH_RADIUS_METERS } from '../utils/geofence';
-import {
-  AttendanceProvider,
-  DOWNLOAD_URL_TIMEOUT_MESSAGE,
-  UPLOAD_TIMEOUT_MESSAGE,
-  type PunchRequest,
-} from './AttendanceProvider';
+import { AttendanceProvider, type PunchRequest } from './AttendanceProvider';
+import { DOWNLOAD_URL_TIMEOUT_MESSAGE, UPLOAD_TIMEOUT_MESSAGE } from './punchPipeline';
 
 // Tests run in Asia/Kolkata; every date below is local unless written as UTC text.
 const at = (day: number, h = 0, m = 0, s = 0, month = 3, year = 2025) =>

@@ -27,13 +27,7 @@ import {
 } from '../utils/dayWindows';
 import { distanceMeters } from '../utils/geofence';
 import { computeLateMinutes } from '../utils/lateness';
-import { PunchPipeline, type PunchSite } from './punchPipeline';
-
-export {
-  DOWNLOAD_URL_TIMEOUT_MESSAGE,
-  PunchTimeLimits,
-  UPLOAD_TIMEOUT_MESSAGE,
-} from './punchPipeline';
+import type { PunchDevices, PunchPipeline, PunchSite } from './punchPipeline';
 
 const COLLECTION = 'attendance';
 
@@ -88,7 +82,8 @@ const newestFirst = (list: readonly AttendanceModel[]) => [...list].sort((a, b) 
 export class AttendanceProvider extends ChangeNotifier implements AttendanceMonthReader {
   private readonly cloud: Pick<Cloud, 'db' | 'storage'>;
   private readonly clock: Clock;
-  private readonly pipeline: PunchPipeline;
+  private readonly devices: PunchDevices;
+  private pipelineLoad: Promise<PunchPipeline> | null = null;
 
   private _ownerId: string | null = null;
   private _employeeId: string | null = null;
@@ -113,13 +108,13 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
     super();
     this.cloud = deps.cloud;
     this.clock = deps.clock ?? systemClock;
-    this.pipeline = new PunchPipeline({
+    this.devices = {
       storage: deps.cloud.storage,
       clock: this.clock,
       location: deps.location,
       imagePicker: deps.imagePicker,
       images: deps.images,
-    });
+    };
     const now = this.clock.now();
     this._selectedDate = now;
     this._rangeStart = now;
@@ -404,7 +399,7 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
     officeLng: number,
     radiusMeters: number,
   ): Promise<Position> {
-    const position = await this.pipeline.takeFix();
+    const position = await (await this.pipeline()).takeFix();
     if (position === null) throw new Error('error_location_required');
     const distance = distanceMeters(position, { latitude: officeLat, longitude: officeLng });
     if (distance > radiusMeters) throw new Error('error_outside_work_site');
@@ -431,12 +426,13 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
         throw new Error(`Not an employee record id: ${employeeId}`);
       }
 
-      const position = await this.pipeline.positionWithinSite(request, request.knownPosition);
-      const photo = await this.pipeline.capturePhoto();
+      const pipeline = await this.pipeline();
+      const position = await pipeline.positionWithinSite(request, request.knownPosition);
+      const photo = await pipeline.capturePhoto();
       if (photo === null) return null;
       // The punch happened when the photo was taken: a slow upload must not make anyone late.
       const punchAt = this.clock.now();
-      const photoUrl = await this.pipeline.uploadPhoto(photo, ownerId, employeeId, type);
+      const photoUrl = await pipeline.uploadPhoto(photo, ownerId, employeeId, type);
 
       const isCheckIn = type === PunchType.checkIn;
       const time = timeOfDay(punchAt);
@@ -471,6 +467,19 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
 
   // -------------------------------------------------------------------------------------------
   // Internals
+
+  /** The punch's device steps, loaded at the first punch: the first screen never needs them. */
+  private pipeline(): Promise<PunchPipeline> {
+    this.pipelineLoad ??= import('./punchPipeline').then(
+      ({ PunchPipeline }) => new PunchPipeline(this.devices),
+      (error: unknown) => {
+        // A failed load (no connection) is tried again at the next punch.
+        this.pipelineLoad = null;
+        throw error;
+      },
+    );
+    return this.pipelineLoad;
+  }
 
   /** A new scope: cached months and results still in flight belong to the old one. */
   private dropScopedResults(): void {
