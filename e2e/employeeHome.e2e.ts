@@ -5,7 +5,8 @@ import { anotherPhone, ownerTab, signIn, signInAsOwner } from './pages/session';
 
 const PHOTO = new URL('./fixtures/oriented-photo.jpg', import.meta.url).pathname;
 
-// The phones stand at the project's position; metres north of it, by R × Δφ along a meridian.
+// The phones stand at the project's position; metres north of it, by R × Δφ along a meridian
+// (22.57215 lies 50 m south of it).
 const PHONE = { latitude: 22.5726, longitude: 88.3639 };
 const north = (meters: number) => ({
   latitude: PHONE.latitude + ((meters / 6_371_000) * 180) / Math.PI,
@@ -27,9 +28,19 @@ test('an employee checks in at the site with a photo, the owner is told, and a c
   await page.getByRole('textbox', { name: en.mobile }).fill('9876543210');
   await page.getByRole('button', { name: en.save }).click();
   await expect(page.getByText('1 total employees')).toBeVisible();
-  // The site sits 50 m south of where the employee's phone stands.
-  const south50 = { latitude: 2 * PHONE.latitude - north(50).latitude, longitude: PHONE.longitude };
-  await inHarness(page, 'addSite', 'Depot', south50, 200, employeeEmail);
+
+  // A site 50 m south of where the employee's phone stands, with a 200 m radius, listing them.
+  await ownerTab(page, en.sites).click();
+  await page.getByRole('button', { name: 'Add Work Site' }).first().click();
+  await page.getByRole('textbox', { name: en.name }).fill('Depot');
+  await page.getByRole('textbox', { name: 'Office latitude' }).fill('22.57215');
+  await page.getByRole('textbox', { name: 'Office longitude' }).fill(String(PHONE.longitude));
+  await page.getByRole('textbox', { name: 'Allowed radius (meters)' }).fill('200');
+  await page.getByRole('button', { name: 'Manage' }).click();
+  await page.getByRole('checkbox', { name: /Ravi Kumar/ }).click();
+  await page.getByRole('button', { name: 'Add selected to project (1)' }).click();
+  await page.getByRole('button', { name: en.save }).click();
+  await expect(page.getByText('1 total sites')).toBeVisible();
 
   const employee = await anotherPhone(browser, testInfo);
   await signIn(employee, 'employee', { email: employeeEmail, name: 'Ravi' });
