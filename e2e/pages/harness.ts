@@ -5,7 +5,7 @@ let bundled: string | null = null;
 
 /**
  * Runs a function of fixtures/attendanceHarness.ts in the page, as its signed-in account: it
- * seeds or reads what no screen of the app does yet (a site with its geofence, a punch count).
+ * seeds or reads what no screen of the app does (a punch stored aside, a punch count).
  */
 export async function inHarness<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   bundled ??= (
