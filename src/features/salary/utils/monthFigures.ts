@@ -4,10 +4,13 @@
  * query. Worked days follow `workedDays`; late and early days read each punch's local time.
  */
 import { parseTimeToMinutes } from '../../attendance/utils/lateness';
+import { daysInMonth } from '../../../models/dates';
 import type { PunchFacts } from './salaryMath';
 
 /** What the late and early rules read of a punch, besides what worked days read. */
 export interface TimedPunchFacts extends PunchFacts {
+  /** The stored day key ("2025-03-05"), when there is one. */
+  readonly date?: string | null;
   readonly punchAt: Date;
   readonly punchInTime: string | null;
   readonly punchOutTime: string | null;
@@ -50,9 +53,24 @@ export interface MonthFigures {
   readonly earlyCheckouts: number;
 }
 
-function dayOf(punch: PunchFacts): string {
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The employee's day of a punch. A stored day key in its usual form names that day as it
+ * stands, which spares reading a date for each of a month's thousands of punches.
+ */
+function dayOf(punch: TimedPunchFacts): string {
+  const parts = punch.date ? DAY_KEY.exec(punch.date) : null;
+  if (parts) {
+    const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+    // A day that does not exist ("2025-02-30") rolls over as the record reads it.
+    if (month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)) {
+      return `${punch.employeeId}|${punch.date}`;
+    }
+  }
   const day = punch.attendanceDate;
-  return `${punch.employeeId}|${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+  return `${punch.employeeId}|${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
 /** Figures per employee of one month's punches (all employees, unfiltered by site). */

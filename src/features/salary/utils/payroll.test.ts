@@ -40,6 +40,8 @@ const punches = [
   // An older document without its time: read on the device's clock, not as 04:00 UTC.
   punch('daily', 'check_in', '2025-03-06T09:30:00', { punchInTime: null }),
   punch('weekly', 'check_in', '2025-03-03T09:00:00'),
+  // The same day under an unpadded day key counts once.
+  punch('weekly', 'check_in', '2025-03-03T12:00:00', { date: '2025-3-3' }),
   punch('weekly', 'check_out', '2025-03-04T18:00:00'),
   punch('monthly', 'check_in', '2025-03-03T08:00:00'),
   punch('monthly', 'check_in', '2025-03-04T08:00:00'),
