@@ -30,6 +30,8 @@ const READY = {
   // A card's days box reads worked days once the month's punches are in.
   salary: `[...document.querySelectorAll('[data-tab="salary"] article p')].some((p) => /^[1-9]\\d*\\/\\d+$/.test(p.textContent || ''))`,
   // The board's cards, and its Present chip counting the day's check-ins.
+  // The site form's member picker listing the staff with their tick boxes.
+  picker: `!!document.querySelector('[data-screen="MemberPickerScreen"] [role="checkbox"]')`,
   board: `!!document.querySelector('[data-screen="AttendanceScreen"] li h2') && [...document.querySelectorAll('[data-screen="AttendanceScreen"] button[aria-pressed]')].some((b) => /\\((?!0\\))\\d+\\)$/.test(b.textContent || ''))`,
 };
 
@@ -75,8 +77,9 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
 
     const browser = await ctx.chromium();
     const ready = { staff: [] as number[], salary: [] as number[] };
-    const taps = { staff: [] as number[], salary: [] as number[] };
+    const taps = { staff: [] as number[], salary: [] as number[], sites: [] as number[] };
     const board: number[] = [];
+    const picker: number[] = [];
     for (let run = 0; run < runs; run += 1) {
       // Each run is a new phone: the owner's profile forgets the last run's device.
       commit([ownerProfile(ownerId, email)]);
@@ -97,6 +100,10 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         ready.salary.push(salaryAt - homeAt);
         taps.staff.push(await tapTab(page, 'Employees'));
         taps.salary.push(await tapTab(page, 'Salary'));
+        taps.sites.push(await tapTab(page, 'Sites'));
+        picker.push(await openPicker(page));
+        await page.goBack();
+        await page.goBack();
         await tapTab(page, 'Home');
         board.push(await openBoard(page));
       } finally {
@@ -133,6 +140,21 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         budget: atMost(median(taps.salary), 200),
       },
       {
+        label: `tap on the Sites tab, ${size} staff`,
+        value: round(median(taps.sites), 0),
+        unit: 'ms',
+        reference: { label: 'Employees tab', value: round(median(taps.staff), 0) },
+        budget: atMost(median(taps.sites), 200),
+      },
+      {
+        label: `site form's member picker drawn with the staff, ${size} staff`,
+        value: round(median(picker), 0),
+        unit: 'ms',
+        reference: { label: 'staff list', value: round(median(ready.staff), 0) },
+        budget: atMost(median(picker), 1000),
+        note: "from the tap on the new-site form's Manage",
+      },
+      {
         label: `attendance board drawn with today's cards, ${size} staff`,
         value: round(median(board), 0),
         unit: 'ms',
@@ -149,9 +171,10 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         'both tabs are drawn in the same load: the home keeps every tab mounted',
         'a tap: from the click until two frames later',
         "the board: from the tap on the home's Mark Attendance until its cards and Present count show",
+        "the member picker: from the tap on the new-site form's Manage until its first rows show",
       ],
       figures,
-      summary: { render: { size, ready, taps, board } },
+      summary: { render: { size, ready, taps, board, picker } },
     };
   } finally {
     await app.close();
@@ -179,6 +202,19 @@ async function tapTab(page: Page, label: string): Promise<number> {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     return performance.now() - started;
   }, label);
+}
+
+/** Opens the new-site form from the Sites tab, then times its Manage until the picker's rows. */
+async function openPicker(page: Page): Promise<number> {
+  await page.locator('[data-tab="sites"] button[aria-label="Add Work Site"]').last().click();
+  const manage = page.getByRole('button', { name: 'Manage', exact: true });
+  await manage.waitFor({ timeout: LOAD_TIMEOUT_MS });
+  const started = await manage.evaluate((button) => {
+    const at = performance.now();
+    (button as HTMLElement).click();
+    return at;
+  });
+  return (await firstTrue(page, READY.picker)) - started;
 }
 
 /** From the tap on the home's Mark Attendance to the board's first cards with today's count. */

@@ -14,11 +14,15 @@ import {
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Search from '@mui/icons-material/Search';
 import { useWatchedStore } from '../../../appContext';
+import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import { pickerRows, siteRange, toggleSelection, type PickerMark } from '../utils/memberPicker';
+
+/** Rows are drawn a page at a time as the list's end scrolls into view. */
+const PAGE = 40;
 
 /**
  * The members of a site being created or edited. It writes nothing: it closes with the chosen
@@ -49,6 +53,7 @@ export function MemberPickerScreen({
     search,
   );
   const count = selected.length;
+  const { visible, end, more } = usePagedList(rows, PAGE);
 
   return (
     <Box
@@ -88,7 +93,7 @@ export function MemberPickerScreen({
           </Typography>
         ) : (
           <List>
-            {rows.map(({ employee, mark }) => {
+            {visible.map(({ employee, mark }) => {
               const ticked = selected.includes(employee.id);
               return (
                 <ListItemButton
@@ -114,6 +119,7 @@ export function MemberPickerScreen({
                 </ListItemButton>
               );
             })}
+            {more && <div ref={end} style={{ height: 1 }} />}
           </List>
         )}
       </Box>
