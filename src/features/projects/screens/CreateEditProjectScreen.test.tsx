@@ -112,6 +112,66 @@ describe('CreateEditProjectScreen', () => {
     );
   });
 
+  it("lists a member on leave over the site's days so they can be taken off, and hides others on leave", async () => {
+    const user = userEvent.setup({ delay: null });
+    const { stores, ownerId } = await openStaffPage(
+      server,
+      <CreateEditProjectScreen projectId="p1" />,
+      {
+        seed: async (owner) => {
+          await seedDepot(owner);
+          await server.seed(
+            'employees/e3',
+            staffRecord(owner, { name: 'Asha Sen', employeeId: 'EMP003', email: 'asha@shop.in' }),
+          );
+          await server.seed('projects/p1', {
+            ...(await server.read('projects/p1')),
+            startDate: '2025-03-10T00:00:00.000',
+            endDate: '2025-03-20T00:00:00.000',
+          });
+          // Each starts on the site's last day; a pending request counts for nothing.
+          for (const [id, employeeId, status] of [
+            ['l1', 'e2', 'approved'],
+            ['l2', 'e3', 'approved'],
+            ['l3', 'e1', 'pending'],
+          ]) {
+            await server.seed(`leaves/${id}`, {
+              ownerId: owner,
+              employeeId,
+              employeeName: employeeId,
+              from: '2025-03-20T09:00:00.000',
+              to: '2025-03-22T18:00:00.000',
+              status,
+              appliedAt: '2025-03-01T09:00:00.000',
+              leaveType: 'full_day',
+            });
+          }
+        },
+      },
+    );
+    await act(() => {
+      stores.get('LeaveProvider').setOwner(ownerId);
+      return stores.get('LeaveProvider').refresh();
+    });
+
+    await user.click(await screen.findByRole('button', { name: 'Manage' }));
+    await screen.findByRole('heading', { name: 'Add / Remove Members' });
+    // Asha is on leave and not a member: not offered. Mina is a member on leave: listed, marked.
+    expect(screen.queryByRole('checkbox', { name: /Asha Sen/ })).toBeNull();
+    const mina = screen.getByRole('checkbox', { name: /Mina Das/ });
+    expect(mina).toHaveAttribute('aria-checked', 'true');
+    expect(mina).toHaveTextContent('Not available: 20/3/2025 - 22/3/2025');
+    expect(screen.getByRole('checkbox', { name: /Ravi Kumar/ })).toHaveTextContent('Available');
+    await user.click(mina);
+    await user.click(screen.getByRole('button', { name: 'Add selected to project (1)' }));
+    const members = await screen.findByRole('list', { name: 'Members' });
+    expect(
+      within(members)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['RRavi KumarEMP001']);
+  });
+
   it('keeps a wrong allowance or no working day from saving, with the reason on screen', async () => {
     const user = userEvent.setup({ delay: null });
     const { stores } = await openStaffPage(server, <CreateEditProjectScreen />);
