@@ -246,6 +246,39 @@ describe('CreateEditProjectScreen', () => {
     expect(stores.get('ProjectProvider').projects[0].hasGeofence).toBe(false);
   });
 
+  it('deletes the site after the confirmation, announces it as a warning and closes', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { navigator, stores } = await openStaffPage(
+      server,
+      <CreateEditProjectScreen projectId="p1" />,
+      { seed: seedDepot },
+    );
+    await user.click(await screen.findByRole('button', { name: 'Delete project?' }));
+    const dialog = screen.getByRole('dialog', { name: 'Delete project?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await server.read('projects/p1')).not.toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Delete project?' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Delete project?' })).getByRole('button', {
+        name: 'Delete',
+      }),
+    );
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    expect(await server.read('projects/p1')).toBeNull();
+    await waitFor(() =>
+      expect(stores.get('NotificationProvider').notifications).toEqual([
+        expect.objectContaining({
+          type: 'projectDeleted',
+          title: 'Project deleted',
+          description: 'Depot has been deleted',
+          metadata: { projectId: 'p1' },
+        }),
+      ]),
+    );
+  });
+
   it('fills the coordinates from the current position', async () => {
     const user = userEvent.setup({ delay: null });
     const { services } = await openStaffPage(server, <CreateEditProjectScreen />);
