@@ -344,6 +344,7 @@ export const bn: L10nTable = {
   leave_rejected_title: 'ছুটি নামঞ্জুর',
   leave_rejected_description: '%s-এর ছুটি নামঞ্জুর হয়েছে',
   leave_update_failed: 'ছুটির অনুরোধ আপডেট করা যায়নি। আবার চেষ্টা করুন।',
+  leave_apply_failed: 'ছুটির আবেদন করা যায়নি। আবার চেষ্টা করুন।',
   leave_applied_description: '%s ছুটির আবেদন করেছেন',
   leave_category_casual: 'নৈমিত্তিক',
   leave_category_sick: 'অসুস্থতা',

@@ -345,6 +345,7 @@ export const en = {
   leave_rejected_title: 'Leave rejected',
   leave_rejected_description: 'Leave for %s has been rejected',
   leave_update_failed: 'Could not update the leave request. Try again.',
+  leave_apply_failed: 'Could not apply for leave. Try again.',
   leave_applied_description: '%s applied for leave',
   leave_category_casual: 'Casual',
   leave_category_sick: 'Sick',

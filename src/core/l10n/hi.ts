@@ -340,6 +340,7 @@ export const hi: L10nTable = {
   leave_rejected_title: 'छुट्टी नामंज़ूर',
   leave_rejected_description: '%s की छुट्टी नामंज़ूर हो गई है',
   leave_update_failed: 'छुट्टी का अनुरोध अपडेट नहीं हो सका। फिर से कोशिश करें।',
+  leave_apply_failed: 'छुट्टी का आवेदन नहीं हो सका। फिर से कोशिश करें।',
   leave_applied_description: '%s ने छुट्टी के लिए आवेदन किया',
   leave_category_casual: 'आकस्मिक',
   leave_category_sick: 'बीमारी',

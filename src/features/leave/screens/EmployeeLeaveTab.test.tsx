@@ -147,28 +147,34 @@ describe('EmployeeLeaveTab', () => {
     expect(await screen.findByText('Mar 10 (1 day)')).toBeVisible();
   });
 
-  it.each([
-    ['beside earlier requests', []],
+  it.each<[string, string[], string, string]>([
+    ['beside earlier requests', [], 'error_not_signed_in', 'Not signed in. Please sign in again.'],
     // The first load's spinner replaces the tab while the store is busy: the sheet must stay.
-    ['as the first request', ['old', 'new', 'no']],
-  ])('keeps the sheet and what was typed when the save fails, %s', async (_label, drop) => {
-    for (const id of drop) await ownerCloud.db.delete(`leaves/${id}`);
-    await open(drop.length === 0);
-    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
-    const sheet = (await screen.findByRole('heading', { name: 'Apply for Leave' })).closest(
-      'form',
-    )!;
-    const reason = within(sheet).getByRole('textbox', { name: 'Reason' });
-    fireEvent.change(reason, { target: { value: 'Fever' } });
-    steer.failNext('add', new CloudError('permission-denied', 'error_not_signed_in'));
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Submit Request' }));
+    [
+      'as the first request',
+      ['old', 'new', 'no'],
+      'The server cannot be reached: Failed to fetch',
+      'Could not apply for leave. Try again.',
+    ],
+  ])(
+    'keeps the sheet and what was typed when the save fails, %s',
+    async (_l, drop, cause, shown) => {
+      for (const id of drop) await ownerCloud.db.delete(`leaves/${id}`);
+      await open(drop.length === 0);
+      fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+      const sheet = (await screen.findByRole('heading', { name: 'Apply for Leave' })).closest(
+        'form',
+      )!;
+      const reason = within(sheet).getByRole('textbox', { name: 'Reason' });
+      fireEvent.change(reason, { target: { value: 'Fever' } });
+      steer.failNext('add', new CloudError('unavailable', cause));
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Submit Request' }));
 
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Not signed in. Please sign in again.',
-    );
-    expect(reason).toHaveValue('Fever');
-    expect(within(sheet).getByRole('button', { name: 'Submit Request' })).toBeEnabled();
-    expect(await stored('notifications')).toEqual([]);
-    expect(speech.calls.filter((c) => c.startsWith('speak'))).toEqual([]);
-  });
+      expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+      expect(reason).toHaveValue('Fever');
+      expect(within(sheet).getByRole('button', { name: 'Submit Request' })).toBeEnabled();
+      expect(await stored('notifications')).toEqual([]);
+      expect(speech.calls.filter((c) => c.startsWith('speak'))).toEqual([]);
+    },
+  );
 });

@@ -64,11 +64,17 @@ export function useLeaveLabels() {
   };
 }
 
-/** A failure's message for a snack bar: a table key translated, "Exception: " dropped. */
+/**
+ * A failed application's message: a message that is a table key in the chosen language, any
+ * other (a server's own English) as the sheet's fixed failure text.
+ */
 export function useFailureText(): (error: unknown) => string {
-  const { tMessage } = useL10n();
+  const { t } = useL10n();
   return (error) => {
-    const text = error instanceof Error ? error.message : String(error);
-    return tMessage(text.replace(/^Exception: /, ''));
+    const text = (error instanceof Error ? error.message : String(error)).replace(
+      /^Exception: /,
+      '',
+    );
+    return isL10nKey(text) ? t(text) : t('leave_apply_failed');
   };
 }
