@@ -14,6 +14,8 @@ interface SnackState {
  */
 export function useSnackBar(
   durationMs = 2000,
+  /** 'top' in a bottom sheet, so the message never covers the sheet's own buttons. */
+  vertical: 'top' | 'bottom' = 'bottom',
 ): [ReactNode, (text: string, options?: { error?: boolean }) => void] {
   const [snack, setSnack] = useState<SnackState | null>(null);
   const show = useCallback((text: string, options: { error?: boolean } = {}) => {
@@ -31,7 +33,7 @@ export function useSnackBar(
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setSnack(null);
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical, horizontal: 'center' }}
     >
       <SnackbarContent
         role={snack?.error ? 'alert' : 'status'}

@@ -96,7 +96,7 @@ function LeaveFormBody({
   const { t } = useL10n();
   const isMounted = useMounted();
   const failureText = useFailureText();
-  const [snackBar, showSnack] = useSnackBar(3000);
+  const [snackBar, showSnack] = useSnackBar(3000, 'top');
   const [form, setForm] = useState<LeaveForm>(() => newLeaveForm(now()));
   const [busy, setBusy] = useState(false);
   const change = (patch: Partial<LeaveForm>) => setForm((f) => ({ ...f, ...patch }));

@@ -45,9 +45,10 @@ export function LeaveScreen() {
   const staff = useStore('EmployeeProvider');
   const store = useWatchedStore('LeaveProvider');
   const isMounted = useMounted();
-  const [snackBar, showSnack] = useSnackBar();
   const [tab, setTab] = useState(0);
   const [openId, setOpenId] = useState<string | null>(null);
+  // Over the detail sheet the message shows at the top, clear of Approve and Reject.
+  const [snackBar, showSnack] = useSnackBar(2000, openId === null ? 'bottom' : 'top');
   const [asking, setAsking] = useState(false);
   const [applyFor, setApplyFor] = useState<readonly EmployeeModel[] | null>(null);
   const { busy, decide } = useLeaveDecision({
