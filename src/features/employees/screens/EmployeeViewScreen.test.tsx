@@ -79,11 +79,12 @@ describe('EmployeeViewScreen', () => {
     expect(screen.queryByText('Residential Address')).toBeNull();
     expect(screen.queryByText('Address Document')).toBeNull();
 
-    // Two distinct working check-in days of 31.
+    // Two distinct working check-in days of 31; on the 10th, eight days so far were missed (the
+    // rest of the month is not absent yet).
     await waitFor(() =>
       expect(screen.getByText('Present Days').previousSibling).toHaveTextContent('2'),
     );
-    expect(screen.getByText('Absent Days').previousSibling).toHaveTextContent('29');
+    expect(screen.getByText('Absent Days').previousSibling).toHaveTextContent('8');
     expect(screen.getByText('Attendance', { selector: 'span' }).previousSibling).toHaveTextContent(
       '6%',
     );

@@ -51,6 +51,7 @@ import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import {
   MISSING,
+  absentDaysSoFar,
   attendancePercent,
   detailRows,
   formatEmployeeType,
@@ -224,7 +225,12 @@ export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
           <Profile
             record={record}
             present={salary.workingDaysInMonth(employeeId, year, month)}
-            absent={salary.absentDaysInMonth(employeeId, year, month)}
+            absent={absentDaysSoFar(
+              salary.workingDaysInMonth(employeeId, year, month),
+              year,
+              month,
+              now,
+            )}
             daysInMonth={salary.totalDaysInMonth(year, month)}
             onEdit={openEdit}
           />

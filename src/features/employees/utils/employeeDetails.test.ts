@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EmployeeFields } from '../../../models/EmployeeModel';
 import {
+  absentDaysSoFar,
   attendancePercent,
   detailRows,
   formatEmployeeType,
@@ -89,5 +90,18 @@ describe('detail texts', () => {
     [1, 0, '0%'],
   ])('%d present of %d days is %s', (present, days, shown) => {
     expect(attendancePercent(present, days)).toBe(shown);
+  });
+});
+
+describe('absent days of the month shown', () => {
+  const today = new Date(2025, 2, 26, 11, 0); // 26 March 2025
+  it.each([
+    ['this month counts only up to today, not the 31st', 5, 2025, 3, 21],
+    ['a past month counts every day', 5, 2025, 2, 23],
+    ['a month still to come has none', 0, 2025, 4, 0],
+    ['never below zero', 30, 2025, 3, 0],
+    ['no day worked yet', 0, 2025, 3, 26],
+  ])('%s', (_case, worked, year, month, expected) => {
+    expect(absentDaysSoFar(worked, year, month, today)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import type { L10nKey } from '../../../core/l10n';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
+import { daysInMonth } from '../../../models/dates';
 
 /** Shown wherever a value is missing. */
 export const MISSING = '—';
@@ -129,4 +130,16 @@ export function detailRows(record: EmployeeModel): DetailRow[] {
 export function attendancePercent(presentDays: number, daysInMonth: number): string {
   const share = daysInMonth > 0 ? (presentDays / daysInMonth) * 100 : 0;
   return `${Math.round(share)}%`;
+}
+
+/**
+ * Days of the month without a worked day, counted only up to today: the rest of the current
+ * month is not absent yet, and a month still to come has no absent days.
+ */
+export function absentDaysSoFar(worked: number, year: number, month: number, today: Date): number {
+  const current = today.getFullYear() * 12 + today.getMonth();
+  const shown = year * 12 + (month - 1);
+  const elapsed =
+    shown < current ? daysInMonth(year, month) : shown === current ? today.getDate() : 0;
+  return Math.max(0, elapsed - worked);
 }
