@@ -37,6 +37,12 @@ const storesStayPlain = {
   message:
     'Stores (features/*/providers) hold state and call the cloud port; they import no React, MUI or screens, so they run and test without a page.',
 };
+/** What the local server takes from the app's sources: the wire protocol, the port's types and the clock. */
+const serverStaysApart = {
+  regex: '(^|/)src/(?!(cloud/wire|cloud/types|core/clock)$)',
+  message:
+    "The local server shares only the wire protocol (src/cloud/wire.ts), the port's types (src/cloud/types.ts) and the clock (src/core/clock.ts) with the app: it must build and run without the app's code.",
+};
 const localClientOnly = {
   group: ['**/cloud/local', '**/cloud/local/*', './local', './local/*'],
   message:
@@ -106,6 +112,16 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [firebaseOnly, localClientOnly, storesStayPlain] },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [firebaseOnly, localClientOnly, serverStaysApart] },
       ],
     },
   },

@@ -1,7 +1,7 @@
 // Local sign-in: one stable account per e-mail address, and random session tokens of which only
 // a hash is kept (a copied database holds no usable session).
 import crypto from 'node:crypto';
-import { CloudError, CloudErrorCode } from '../../src/cloud/types';
+import { CloudError, CloudErrorCode, normalizeEmail } from '../../src/cloud/types';
 import { randomId } from '../../src/cloud/wire';
 import type Database from 'better-sqlite3';
 import type { Db } from '../db/database';
@@ -15,10 +15,6 @@ export interface Account {
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
 const MAX_EMAIL = 254;
 const MAX_NAME = 200;
-
-export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
 
 function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');

@@ -11,12 +11,12 @@
 import {
   CloudError,
   CloudErrorCode,
+  normalizeEmail,
   type CloudValue,
   type DocumentData,
   type Filter,
   type Query,
 } from '../../src/cloud/types';
-import { normalizeEmail } from '../auth/accounts';
 import { getField, valuesEqual } from '../db/values';
 import type { DocumentKey } from '../db/paths';
 import type { AccessRules, Caller, Lookup } from './types';

@@ -248,3 +248,11 @@ export interface Cloud {
   readonly auth: CloudAuth;
   readonly messaging: CloudMessaging;
 }
+
+/**
+ * An e-mail as accounts, records and the access rules compare it, on every backend: trimmed and
+ * lower-cased, so one address is one account whatever its letter case; none is "".
+ */
+export function normalizeEmail(email: string | null | undefined): string {
+  return (email ?? '').trim().toLowerCase();
+}

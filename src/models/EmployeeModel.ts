@@ -1,4 +1,4 @@
-import type { DocumentData } from '../cloud/types';
+import { normalizeEmail, type DocumentData } from '../cloud/types';
 import { systemClock, type Clock } from '../core/clock';
 import { toIsoString } from './dates';
 import { readerFor, type DocumentLike, type FieldReader } from './reading';
@@ -123,10 +123,6 @@ export class EmployeeModel {
 }
 
 /** An e-mail as records store and compare it: trimmed and lower-case; none gives "". */
-export function normalizeEmail(email: string | null | undefined): string {
-  return (email ?? '').trim().toLowerCase();
-}
-
 function read(r: FieldReader, clock: Clock): EmployeeModel {
   const department = r.textFormOrNull('department')?.trim() ?? '';
   return new EmployeeModel({

@@ -1,6 +1,7 @@
 import {
   deleteField,
   isCloudError,
+  normalizeEmail,
   type Cloud,
   type CloudAccount,
   type DocumentData,
@@ -10,7 +11,6 @@ import { systemClock, type Clock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
 import type { ImageCompression, PushTokenSaver } from '../../../core/services/contracts';
 import { ChangeNotifier } from '../../../core/state';
-import { normalizeEmail } from '../../../models/EmployeeModel';
 import { UserModel } from '../../../models/UserModel';
 import type { UserRole } from '../../../models/values';
 import type { Preferences } from '../../../platform/preferences';

@@ -1,10 +1,10 @@
 import type { BatchOperation, Cloud, WriteData } from '../../../cloud/types';
-import { arrayRemove, deleteField } from '../../../cloud/types';
+import { arrayRemove, deleteField, normalizeEmail } from '../../../cloud/types';
 import { systemClock, type Clock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
 import type { ImageCompression } from '../../../core/services/contracts';
 import { ChangeNotifier } from '../../../core/state';
-import { EmployeeModel, normalizeEmail } from '../../../models/EmployeeModel';
+import { EmployeeModel } from '../../../models/EmployeeModel';
 import { toIsoString } from '../../../models/dates';
 import type { WageType } from '../../../models/values';
 import type { ImagePicker } from '../../../platform/imagePicker';
