@@ -135,8 +135,13 @@ describe('ProjectProvider writes', () => {
     ],
     [
       'lists and the leave policy are replaced',
-      { memberIds: ['e3'], workingDays: [], leavePolicy: { sick: 5 } },
-      { memberIds: ['e3'], workingDays: [], leavePolicy: { sick: 5 } },
+      { memberIds: ['e1', 'e3'], workingDays: [], leavePolicy: { sick: 5 } },
+      { memberIds: ['e1', 'e3'], workingDays: [], leavePolicy: { sick: 5 } },
+    ],
+    [
+      'members without the manager (e1) take the manager off too',
+      { memberIds: ['e3'] },
+      { memberIds: ['e3'], managerId: DELETED },
     ],
   ])('updateProject: %s', async (_name, changes, expected) => {
     const { store, path } = await ownerWithDepot();
@@ -170,6 +175,13 @@ describe('ProjectProvider writes', () => {
     await store.addMembers('not-loaded', ['e9']);
     await store.removeMember('not-loaded', 'e1');
     expect(await server.read('projects/not-loaded')).toBeNull();
+  });
+
+  it('keeps a manager who was never a member when the members change', async () => {
+    const { store, id, path } = await ownerWithDepot();
+    await store.setProjectManager(id, 'e9');
+    await store.updateProject(id, { memberIds: ['e3'] });
+    expect((await server.read(path))!.managerId).toBe('e9');
   });
 
   it('deletes the site with its holidays, so no one who re-creates its id inherits them', async () => {

@@ -199,6 +199,18 @@ export class ProjectProvider extends ChangeNotifier {
     if (this.ownerId === null) return;
     await this.ops.run(async () => {
       const data = projectUpdateData(changes);
+      // A manager taken off the members (the form's picker) stops being the manager too.
+      const loaded = this.getProjectById(id);
+      const managerId = loaded?.managerId;
+      if (
+        changes.memberIds &&
+        changes.managerId == null &&
+        managerId &&
+        loaded.memberIds.includes(managerId) &&
+        !changes.memberIds.includes(managerId)
+      ) {
+        data.managerId = deleteField();
+      }
       if (Object.keys(data).length === 0) return;
       await this.cloud.db.update(`${PROJECTS}/${id}`, data);
       await this.refresh();
