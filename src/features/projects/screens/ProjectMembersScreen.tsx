@@ -34,7 +34,8 @@ import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { membersTitle, noMembersNotice, shownMembers } from '../utils/memberLists';
-import { searchQuery, siteMembers } from '../utils/people';
+import { searchQuery } from '../utils/people';
+import { loadedMembers } from '../utils/siteList';
 import { AddMembersToProjectScreen } from './AddMembersToProjectScreen';
 import { useManagerChoice } from './SelectManagerSheet';
 import { openEmployee } from './siteNavigation';
@@ -63,7 +64,7 @@ export function ProjectMembersScreen({
   const site = sites.getProjectById(projectId);
   const find = (id: string) => staff.getEmployeeById(id);
   const query = searchQuery(text);
-  const members = site ? siteMembers(site, find) : [];
+  const members = site ? loadedMembers(site, staff.employees) : [];
   const shown = shownMembers(members, query);
   const manager = site?.managerId ? find(site.managerId) : null;
   const [titleKey, ...titleArgs] = membersTitle(shown.length, members.length, query);

@@ -25,10 +25,12 @@ import { AppColors } from '../../../core/theme';
 import type { ProjectModel } from '../../../models/ProjectModel';
 import { useMounted } from '../../../core/hooks/useMounted';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
-import { managerForCard, siteStatusKey } from '../utils/siteDetails';
+import { managerForCard } from '../utils/siteDetails';
+import { siteStatus } from '../utils/siteList';
 import { MembersSection, SiteDetailsCard, type MemberRowActions } from './projectViewParts';
-import { statusGradient } from './siteColors';
-import { openEmployee, openSiteForm } from './siteNavigation';
+import { siteStatusStyle } from './siteStatusStyle';
+import { openSiteForm } from './openSiteForm';
+import { openEmployee } from './siteNavigation';
 import {
   ManagerCard,
   SitePageHeader,
@@ -131,7 +133,7 @@ function SiteBody({
   actions: MemberRowActions;
 }) {
   const { t } = useL10n();
-  const status = siteStatusKey(site, now);
+  const style = siteStatusStyle[siteStatus(site, now)];
   const manager = managerForCard(site, find);
   return (
     <Stack sx={{ gap: 2 }}>
@@ -142,7 +144,7 @@ function SiteBody({
             width: 72,
             height: 72,
             borderRadius: 4,
-            background: statusGradient[status],
+            background: style.gradient,
             color: AppColors.white,
             display: 'grid',
             placeItems: 'center',
@@ -158,13 +160,13 @@ function SiteBody({
             px: 1.5,
             py: 0.5,
             borderRadius: 99,
-            background: statusGradient[status],
+            background: style.gradient,
             color: AppColors.white,
             fontSize: 13,
             fontWeight: 600,
           }}
         >
-          {t(status)}
+          {t(style.label)}
         </Box>
       </Stack>
       <SiteDetailsCard site={site} />

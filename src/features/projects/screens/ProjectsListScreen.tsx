@@ -53,7 +53,7 @@ export function ProjectsListScreen() {
   const now = clock.now();
   const openNew = () => openSiteForm(navigator);
   const actions: SiteCardActions = {
-    showSnack: (text) => showSnack(text),
+    showSnack: (text, options) => showSnack(text, options),
     remove: async (site) => {
       try {
         await sites.deleteProject(site.id);

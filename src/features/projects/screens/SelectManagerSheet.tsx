@@ -19,7 +19,8 @@ import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
 import { useMounted } from '../../../core/hooks/useMounted';
 import { MANAGER_ROW_PX, effectiveSelectedId, managerScrollOffset } from '../utils/memberLists';
-import { matchesPerson, searchQuery, siteMembers } from '../utils/people';
+import { matchesPerson, searchQuery } from '../utils/people';
+import { loadedMembers } from '../utils/siteList';
 import { PersonAvatar } from './siteParts';
 
 type Show = (text: string, options?: { error?: boolean }) => void;
@@ -41,7 +42,7 @@ export function useManagerChoice(show: Show): [ReactNode, (site: ProjectModel) =
   const [opened, setOpened] = useState<Opened | null>(null);
   const choose = useCallback(
     (site: ProjectModel) => {
-      const members = siteMembers(site, (id) => staff.getEmployeeById(id));
+      const members = loadedMembers(site, staff.employees);
       if (members.length === 0) {
         show(t('add_employees_first_assign_manager'));
         return;

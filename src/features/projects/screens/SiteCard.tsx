@@ -35,15 +35,16 @@ import { useL10n, type L10nKey } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
-import { hasManager, loadedMembers, managerName, siteStatus } from '../utils/siteList';
+import { hasManager, managerName, siteStatus } from '../utils/siteList';
 import { siteStatusStyle } from './siteStatusStyle';
-import { openManagerSheet, openSiteDetails, openSiteMembers } from './siteDestinations';
+import { openSiteDetails, openSiteMembers } from './siteDestinations';
+import { useManagerChoice } from './SelectManagerSheet';
 import { openSiteForm } from './openSiteForm';
 import { openAttendanceBoard, openSiteHolidays } from './siteRoutes';
 
 /** What a card asks of the list, which outlives a deleted card. */
 export interface SiteCardActions {
-  showSnack(text: string): void;
+  showSnack(text: string, options?: { error?: boolean }): void;
   remove(site: ProjectModel): Promise<void>;
 }
 
@@ -153,10 +154,10 @@ function SiteCardMenu({
 }) {
   const { t } = useL10n();
   const navigator = useNavigator();
-  const projects = useStore('ProjectProvider');
   const holidays = useStore('HolidayProvider');
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [confirming, setConfirming] = useState(false);
+  const [managerSheet, chooseManager] = useManagerChoice(actions.showSnack);
 
   const managed = hasManager(site, employees);
   const entries: readonly Entry[] = [
@@ -177,11 +178,9 @@ function SiteCardMenu({
         return openSiteDetails(navigator, site.id);
       case 'edit':
         return openSiteForm(navigator, site.id);
-      case 'assign_manager': {
-        const members = loadedMembers(site, employees);
-        if (members.length === 0) return actions.showSnack(t('add_employees_first_assign_manager'));
-        return openManagerSheet(navigator, members, site, projects);
-      }
+      case 'assign_manager':
+        // The sheet lives with the card's menu; it says itself when the site has no members.
+        return chooseManager(site);
       case 'view_employees':
         return openSiteMembers(navigator, site);
       case 'view_attendance':
@@ -223,6 +222,7 @@ function SiteCardMenu({
           <ListItemText sx={{ color: 'error.main' }}>{t('delete')}</ListItemText>
         </MenuItem>
       </Menu>
+      {managerSheet}
       <Dialog open={confirming} onClose={() => setConfirming(false)}>
         <DialogTitle>{t('delete_site_confirm_title')}</DialogTitle>
         <DialogContent>

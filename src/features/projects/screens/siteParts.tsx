@@ -25,7 +25,8 @@ import type { ProjectModel } from '../../../models/ProjectModel';
 import { useMounted } from '../../../core/hooks/useMounted';
 import { personInitials } from '../utils/people';
 import { removeSiteMember } from '../utils/removeSiteMember';
-import { managerGradient } from './siteColors';
+
+const managerGradient = `linear-gradient(135deg, ${AppColors.violet} 0%, ${AppColors.indigo} 100%)`;
 
 /** The site screens' header: a white bar with the back arrow, a one-line title and buttons. */
 export function SitePageHeader({ title, actions }: { title: string; actions?: ReactNode }) {

@@ -10,8 +10,9 @@ import {
   shownCandidates,
   shownMembers,
 } from './memberLists';
-import { personInitials, searchQuery, siteMembers } from './people';
-import { finder, person, site } from './testPeople';
+import { personInitials, searchQuery } from './people';
+import { loadedMembers } from './siteList';
+import { person, site } from './testPeople';
 
 const ravi = person('e1', {
   name: 'Ravi Kumar',
@@ -25,11 +26,7 @@ const adam = person('e3', { name: 'adam', mobile: '9123', isActive: false });
 const everyone = [ravi, zoe, adam];
 
 describe('the members screen', () => {
-  const members = siteMembers(site({ memberIds: ['e2', 'gone', 'e1'] }), finder(...everyone));
-
-  it('keeps the stored order and drops ids without a record', () => {
-    expect(members.map((m) => m.id)).toEqual(['e2', 'e1']);
-  });
+  const members = loadedMembers(site({ memberIds: ['e2', 'gone', 'e1'] }), everyone);
 
   it.each([
     ['', ['e2', 'e1']],

@@ -1,5 +1,4 @@
 import type { EmployeeModel } from '../../../models/EmployeeModel';
-import type { ProjectModel } from '../../../models/ProjectModel';
 
 /**
  * The letters of a round avatar: the first letters of the first two words, or of the one word,
@@ -17,14 +16,6 @@ export function personInitials(name: string): string {
 /** A search text as the lists compare it: trimmed and lower-cased. */
 export function searchQuery(text: string): string {
   return text.trim().toLowerCase();
-}
-
-/** The site's members in its stored order; ids without a loaded record are left out. */
-export function siteMembers(
-  site: Pick<ProjectModel, 'memberIds'>,
-  find: (id: string) => EmployeeModel | null,
-): EmployeeModel[] {
-  return site.memberIds.map(find).filter((member): member is EmployeeModel => member !== null);
 }
 
 /**

@@ -1,34 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../../../core/l10n/en';
-import {
-  managerForCard,
-  memberCountKey,
-  siteDetailRows,
-  siteDuration,
-  siteStatusKey,
-} from './siteDetails';
+import { managerForCard, memberCountKey, siteDetailRows, siteDuration } from './siteDetails';
 import { finder, person, site } from './testPeople';
 
 const t = (key: keyof typeof en) => en[key];
-
-describe('site status', () => {
-  const now = new Date(2025, 2, 10, 15, 0);
-  it.each([
-    ['no dates', null, null, 'active_status'],
-    ['started, not ended', new Date(2025, 0, 1), new Date(2025, 5, 1), 'active_status'],
-    ['starts later today', new Date(2025, 2, 10, 18), null, 'active_status'],
-    ['starts tomorrow', new Date(2025, 2, 11), null, 'pending_status'],
-    ['ends today', null, new Date(2025, 2, 10, 23), 'completed'],
-    [
-      'ended, though it also "starts" later',
-      new Date(2025, 5, 1),
-      new Date(2025, 1, 1),
-      'completed',
-    ],
-  ])('%s', (_case, startDate, endDate, key) => {
-    expect(siteStatusKey({ startDate, endDate }, now)).toBe(key);
-  });
-});
 
 describe('duration', () => {
   const start = new Date(2025, 0, 1);

@@ -3,25 +3,6 @@ import type { L10nKey } from '../../../core/l10n';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
 
-export type SiteStatusKey = 'completed' | 'pending_status' | 'active_status';
-
-function startOfDay(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
-
-/**
- * A site is Completed from the first moment of its end day, Pending until the first moment of
- * its start day, and Active otherwise (also without dates).
- */
-export function siteStatusKey(
-  site: Pick<ProjectModel, 'startDate' | 'endDate'>,
-  now: Date,
-): SiteStatusKey {
-  if (site.endDate && startOfDay(site.endDate) <= now.getTime()) return 'completed';
-  if (site.startDate && startOfDay(site.startDate) > now.getTime()) return 'pending_status';
-  return 'active_status';
-}
-
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
