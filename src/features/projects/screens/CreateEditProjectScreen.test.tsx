@@ -213,6 +213,13 @@ describe('CreateEditProjectScreen', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 
+  it('says so when the loaded sites do not hold the one to edit, and offers a reload', async () => {
+    await openStaffPage(server, <CreateEditProjectScreen projectId="gone" />, { seed: seedDepot });
+    expect(screen.getByText('Work site not found')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
   it('an edit that empties the geofence, description, address and time clears them, and keeps the manager', async () => {
     const user = userEvent.setup({ delay: null });
     const { navigator, stores } = await openStaffPage(
