@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openAsOwner, seedMarch, slow } from './historyTestBusiness';
+import { openAsOwner, pickInDialog, seedMarch, slow } from './historyTestBusiness';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -23,14 +23,6 @@ async function openHistory() {
 
 const dayButton = (day: string) => screen.getByRole('button', { name: day });
 const card = (name: string) => screen.getByRole('region', { name });
-
-async function pickInDialog(opener: string, day: string) {
-  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${opener}:`) }));
-  const dialog = await screen.findByRole('dialog');
-  fireEvent.click(within(dialog).getByRole('gridcell', { name: day }));
-  fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-}
 
 // Whole-app tests on the in-process server: generous on a loaded machine.
 describe('AttendanceHistoryScreen', { timeout: 60_000 }, () => {

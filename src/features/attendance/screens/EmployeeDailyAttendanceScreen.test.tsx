@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageRoute } from '../../../core/router';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { EmployeeDailyAttendanceScreen } from './EmployeeDailyAttendanceScreen';
-import { openAsOwner, seedMarch, slow } from './historyTestBusiness';
+import { openAsOwner, pickInDialog, seedMarch, slow } from './historyTestBusiness';
+import { interceptCloud, type CloudInterceptor } from '../../../test/interceptCloud';
+import type { Filter } from '../../../cloud/types';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -13,8 +15,17 @@ afterEach(async () => {
   await server.close();
 });
 
-async function openDays(employeeId: string, year = 2025, month = 3) {
-  const { cloud, ownerId } = await seedMarch(server);
+async function openDays(
+  employeeId: string,
+  year = 2025,
+  month = 3,
+  steer?: (intercept: CloudInterceptor) => void,
+) {
+  const seeded = await seedMarch(server);
+  const { ownerId } = seeded;
+  const intercept = interceptCloud(seeded.cloud);
+  steer?.(intercept);
+  const cloud = intercept.cloud;
   // Meena's approved leave on the 6th and 7th, without punches.
   await server.seed('leaves/l1', {
     ownerId,
@@ -82,5 +93,28 @@ describe('EmployeeDailyAttendanceScreen', { timeout: 60_000 }, () => {
       await screen.findByText('No attendance in selected range', undefined, slow),
     ).toBeVisible();
     expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
+  });
+
+  it('shows the running range as loading and keeps the newest range, whichever answers last', async () => {
+    // The first load of 1 to 31 March (from local midnight, 18:30 UTC the day before) waits.
+    const fromMarch1 = (where: readonly Filter[] | undefined) =>
+      where?.some((f) => f.field === 'punchAt' && f.value === '2025-02-28T18:30:00.000Z') ?? false;
+    let held: ReturnType<CloudInterceptor['hold']> | null = null;
+    await openDays('e1', 2025, 3, (intercept) => {
+      held = intercept.hold('query', (q) => fromMarch1(q.where));
+    });
+    await held!.reached;
+    expect(screen.getByRole('button', { name: 'Loading...' })).toBeDisabled();
+
+    // A newer range from the 4th answers first: its (empty) rows show, the button is free.
+    await pickInDialog('From', '4');
+    expect(
+      await screen.findByText('No attendance in selected range', undefined, slow),
+    ).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
+    // The older answer, with the 3rd's punches, arrives last and is dropped.
+    await act(async () => held!.pass());
+    expect(screen.getByText('No attendance in selected range')).toBeVisible();
+    expect(screen.queryByRole('listitem')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { Cloud } from '../../../cloud/types';
 import { FixedClock } from '../../../core/clock';
@@ -83,4 +83,13 @@ export async function openAsOwner(cloud: Cloud, ownerId: string) {
   await waitFor(() => expect(stores.get('ProjectProvider').projects).toHaveLength(2), slow);
   await waitFor(() => expect(stores.get('EmployeeProvider').employees).toHaveLength(3), slow);
   return opened;
+}
+
+/** Picks a day of the shown month in the range picker that `opener` ("From", "To") opens. */
+export async function pickInDialog(opener: string, day: string) {
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${opener}:`) }));
+  const dialog = await screen.findByRole('dialog');
+  fireEvent.click(within(dialog).getByRole('gridcell', { name: day }));
+  fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
