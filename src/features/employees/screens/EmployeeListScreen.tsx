@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Avatar,
   Badge,
@@ -27,6 +27,7 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { useWatchedStore } from '../../../appContext';
+import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, pageRoute, useNavigator } from '../../../core/router';
 import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
@@ -258,22 +259,7 @@ function CardList({
   projects: readonly ProjectModel[];
   onOpen: (id: string) => void;
 }) {
-  const [count, setCount] = useState(PAGE);
-  const end = useRef<HTMLDivElement>(null);
-  const canObserve = typeof IntersectionObserver !== 'undefined';
-  const more = canObserve && count < employees.length;
-
-  useEffect(() => {
-    const target = end.current;
-    if (!more || !target) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setCount((n) => n + PAGE);
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [more, count]);
-
-  const visible = canObserve ? employees.slice(0, count) : employees;
+  const { visible, end, more } = usePagedList(employees, PAGE);
   return (
     <Stack component="ul" sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: 12, gap: 1.5 }}>
       {visible.map((employee) => (
