@@ -506,6 +506,7 @@ export const bn: L10nTable = {
   gps_verified: 'লোকেশন যাচাই হয়েছে',
   not_checked_in: 'চেক ইন করা হয়নি',
   checked_in_at_time: '%s-এ',
+  checked_in_status: 'চেক ইন হয়েছে',
   recent_attendance: 'সাম্প্রতিক হাজিরা',
   view_all: 'সব দেখুন',
   no_attendance_yet: 'এখনও কোনো হাজিরা নেই',

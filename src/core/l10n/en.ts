@@ -505,6 +505,7 @@ export const en = {
   gps_verified: 'Location verified',
   not_checked_in: 'Not checked in',
   checked_in_at_time: 'at %s',
+  checked_in_status: 'Checked In',
   recent_attendance: 'Recent Attendance',
   view_all: 'View All',
   no_attendance_yet: 'No attendance yet',

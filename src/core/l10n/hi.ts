@@ -497,6 +497,7 @@ export const hi: L10nTable = {
   gps_verified: 'लोकेशन की पुष्टि हुई',
   not_checked_in: 'चेक इन नहीं किया',
   checked_in_at_time: '%s पर',
+  checked_in_status: 'चेक इन हो गया',
   recent_attendance: 'हाल की हाज़िरी',
   view_all: 'सब देखें',
   no_attendance_yet: 'अभी कोई हाज़िरी नहीं',

@@ -84,7 +84,7 @@ describe('the home tab', () => {
 
     const card = statusCard();
     expect(within(card).getByRole('button', { name: 'Check OUT' })).toBeEnabled();
-    expect(within(card).getByText('checked in')).toBeVisible();
+    expect(within(card).getByText('Checked In')).toBeVisible();
     expect(within(card).getByText('at 10:00 AM')).toBeVisible();
     // The stored punch counts at once, without a reload.
     expect(homeTab().getByText('2/31')).toBeVisible();

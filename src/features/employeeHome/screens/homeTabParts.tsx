@@ -84,7 +84,7 @@ export function StatusLine({
   const status = dayComplete
     ? t('day_complete')
     : checkedIn
-      ? t('checked_in')
+      ? t('checked_in_status')
       : t('not_checked_in');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
