@@ -195,6 +195,16 @@ describe('LeaveScreen answers', () => {
 });
 
 describe('LeaveScreen applies on behalf', () => {
+  it('opens nothing and says so while there is no staff', async () => {
+    for (const id of ['e1', 'e2']) await ownerCloud.db.delete(`employees/${id}`);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Apply leave on behalf' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'No employees. Add employees first.',
+    );
+    expect(screen.queryByRole('heading', { name: 'Apply leave on behalf' })).toBeNull();
+  });
+
   it('keeps the sheet and its entries when filing the first request fails', async () => {
     for (const id of ['l1', 'l2']) await ownerCloud.db.delete(`leaves/${id}`);
     await open();
