@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import crypto from 'node:crypto';
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
@@ -420,5 +421,48 @@ describe('the Host a request names', () => {
     } finally {
       await proxied.close();
     }
+  });
+});
+
+describe('compressed answers', () => {
+  async function bigQuery(acceptEncoding?: string) {
+    const { token } = await signIn('asha@example.com');
+    await commit(
+      token,
+      Array.from({ length: 40 }, (_, i) => ({
+        kind: 'set',
+        path: `things/t${i}`,
+        data: { text: 'some words that repeat '.repeat(4) },
+      })),
+    );
+    return app.inject({
+      method: 'POST',
+      url: '/api/db/query',
+      headers: { ...auth(token), ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) },
+      payload: { query: { collection: 'things' } },
+    });
+  }
+
+  it.each([
+    ['br, gzip, deflate', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['br;q=0, gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+  ])('answers a large query %s-accepting client with %s', async (header, encoding, decode) => {
+    const response = await bigQuery(header);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    const docs = JSON.parse(decode(response.rawPayload).toString()).docs;
+    expect(docs).toHaveLength(40);
+    expect(response.rawPayload.length).toBeLessThan(JSON.stringify(docs).length / 4);
+  });
+
+  it('sends small answers and clients that accept nothing as they are', async () => {
+    expect((await bigQuery()).headers['content-encoding']).toBeUndefined();
+    const health = await app.inject({
+      method: 'GET',
+      url: '/api/health',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(health.headers['content-encoding']).toBeUndefined();
+    expect(health.json()).toEqual({ ok: true });
   });
 });

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { CloudError, CloudErrorCode } from '../src/cloud/types';
 import { httpStatusOf } from '../src/cloud/wire';
 import { systemClock } from '../src/core/clock';
+import { registerApiCompression } from './compression';
 import { MAX_JSON_BODY_BYTES, registerApi, registerUploads, type ServerServices } from './api';
 import { Accounts } from './auth/accounts';
 import { DEFAULT_MAX_UPLOAD_BYTES, type ServerConfig } from './config';
@@ -85,6 +86,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     return reply.code(status).send({ code, message });
   });
 
+  registerApiCompression(app);
   app.get('/api/health', async () => ({ ok: true }));
   registerApi(app, services);
   registerUploads(app, services, config.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES);
