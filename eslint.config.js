@@ -43,6 +43,18 @@ const serverStaysApart = {
   message:
     "The local server shares only the wire protocol (src/cloud/wire.ts), the port's types (src/cloud/types.ts) and the clock (src/core/clock.ts) with the app: it must build and run without the app's code.",
 };
+const noEnum = {
+  selector: 'TSEnumDeclaration',
+  message: 'Use an `as const` object instead of an enum.',
+};
+// A colour written as #rgb, #rrggbb or #rrggbbaa.
+const HEX = '/(^|[^&\\w])#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+const hexMessage =
+  'Colours come from the theme: AppColors / StatusColors in src/core/theme (add a missing hue there), or the palette (primary.main, text.secondary…).';
+const noHexColours = [
+  { selector: `Literal[value=${HEX}]`, message: hexMessage },
+  { selector: `TemplateElement[value.raw=${HEX}]`, message: hexMessage },
+];
 const localClientOnly = {
   group: ['**/cloud/local', '**/cloud/local/*', './local', './local/*'],
   message:
@@ -74,10 +86,7 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'TSEnumDeclaration', message: 'Use an `as const` object instead of an enum.' },
-      ],
+      'no-restricted-syntax': ['error', noEnum],
       'no-restricted-imports': ['error', { patterns: [firebaseOnly, localClientOnly] }],
     },
   },
@@ -104,6 +113,11 @@ export default tseslint.config(
         { patterns: [firebaseOnly, localClientOnly, coreStaysShared] },
       ],
     },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', noEnum, ...noHexColours] },
   },
   {
     files: ['src/features/*/providers/**/*.ts'],

@@ -3,6 +3,7 @@ import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
 import { useAppServices } from '../../../appContext';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { useAppLocalizations } from '../../../core/l10n';
+import { AppColors } from '../../../core/theme';
 
 const ENGLISH_NAME = 'Employee Management';
 const ENGLISH_DESCRIPTION =
@@ -16,7 +17,7 @@ export function AboutScreen() {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <PageHeader title={l10n ? l10n.t('about') : 'About'} />
       <Box component="main" sx={{ m: 3, textAlign: 'center' }}>
-        <BusinessCenterIcon sx={{ fontSize: 80, color: '#374151' }} />
+        <BusinessCenterIcon sx={{ fontSize: 80, color: AppColors.grey700 }} />
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
           {l10n ? l10n.t('app_name') : ENGLISH_NAME}
         </Typography>

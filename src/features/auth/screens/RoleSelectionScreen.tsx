@@ -9,8 +9,8 @@ import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
 import { BRAND_VIOLET, BrandLogo, brandGradient } from './brand';
 
-const TEAL_LIGHT = '#14B8A6';
-const TEAL_DARK = '#0F766E';
+const TEAL_LIGHT = AppColors.teal;
+const TEAL_DARK = AppColors.tealDeep;
 
 /** One role's card: the whole card is the tap target. */
 function RoleCard({
@@ -171,7 +171,7 @@ export function RoleSelectionScreen() {
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <RoleCard
-            from="#1E3A8A"
+            from={AppColors.navy}
             to={BRAND_VIOLET}
             icon={<AssignmentIcon />}
             watermark={<BusinessIcon />}

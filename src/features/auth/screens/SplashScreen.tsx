@@ -8,6 +8,7 @@ import type { AppUpdateInfo } from '../../../core/services/AppVersionService';
 import { BrandLogo, brandGradient } from './brand';
 import { runSplashDecision, type SplashTimers } from './splashDecision';
 import { UpdatePrompt } from './UpdatePrompt';
+import { AppColors } from '../../../core/theme';
 
 interface OpenPrompt {
   update: AppUpdateInfo;
@@ -116,7 +117,7 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
         }}
       >
         <span>{t('made_with')}</span>
-        <FavoriteIcon aria-hidden sx={{ fontSize: 14, color: '#EF4444' }} />
+        <FavoriteIcon aria-hidden sx={{ fontSize: 14, color: AppColors.redBright }} />
         <span>{t('made_at_olw')}</span>
       </Box>
       {prompt && (

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Box } from '@mui/material';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { AppColors } from '../../../core/theme';
 
 /** Deep blue at the top left to violet at the bottom right: the splash, logo tile, owner card. */
-export const brandGradient = 'linear-gradient(135deg, #1E3A8A 0%, #7C3AED 100%)';
-export const BRAND_VIOLET = '#7C3AED';
+export const brandGradient = `linear-gradient(135deg, ${AppColors.navy} 0%, ${AppColors.violet} 100%)`;
+export const BRAND_VIOLET = AppColors.violet;
 
 export const LOGO_ASSET = '/assets/images/transparent_logo.png';
 

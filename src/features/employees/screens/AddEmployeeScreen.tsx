@@ -10,6 +10,7 @@ import { DateTile, dateOfBirthLimits, joiningDateLimits } from './staffScreenPar
 import { useMounted } from '../../../core/hooks/useMounted';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { PhoneField } from '../../../core/widgets/PhoneField';
+import { AppColors } from '../../../core/theme';
 
 /** Hint of the department field; it is an example, the same in every language. */
 export const DEPARTMENT_HINT = 'e.g. Engineering, Sales';
@@ -79,7 +80,7 @@ export function AddEmployeeScreen() {
   };
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppColors.page }}>
       <PageHeader variant="plain" title={t('add_employee')} subtitle={t('add_employee_subtitle')} />
       <Stack
         component="form"
@@ -134,7 +135,7 @@ export function AddEmployeeScreen() {
           {t('employee_id_auto_hint')}
         </Typography>
         {error !== null && (
-          <Typography role="alert" sx={{ color: '#DC2626' }}>
+          <Typography role="alert" sx={{ color: AppColors.red }}>
             {error}
           </Typography>
         )}
@@ -146,7 +147,11 @@ export function AddEmployeeScreen() {
           disabled={staff.isLoading}
           aria-label={t('save')}
         >
-          {staff.isLoading ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : t('save')}
+          {staff.isLoading ? (
+            <CircularProgress size={22} sx={{ color: AppColors.white }} />
+          ) : (
+            t('save')
+          )}
         </Button>
       </Stack>
     </Box>

@@ -13,6 +13,7 @@ import {
   visibleCelebrations,
   type CelebrationItem,
 } from '../utils/celebrations';
+import { AppColors } from '../../../core/theme';
 
 // Cell width is (screen width − 48) / 3 and the avatar's radius 52 % of it, kept to 26–38 px.
 const AVATAR_SIZE = 'clamp(52px, calc((100vw - 48px) * 0.3467), 76px)';
@@ -167,8 +168,8 @@ function Group({
                 sx={{
                   width: AVATAR_SIZE,
                   height: AVATAR_SIZE,
-                  bgcolor: '#E5E7EB',
-                  color: '#374151',
+                  bgcolor: AppColors.grey200,
+                  color: AppColors.grey700,
                   fontWeight: 700,
                 }}
               >
@@ -187,8 +188,16 @@ function Group({
 
 function AvatarCard({ item }: { item: CelebrationItem }) {
   const badge = item.isBirthday
-    ? { icon: <Cake sx={{ fontSize: 14 }} />, color: '#E91E63', background: '#FFE4EC' }
-    : { icon: <BusinessCenter sx={{ fontSize: 14 }} />, color: '#1976D2', background: '#E3F2FD' };
+    ? {
+        icon: <Cake sx={{ fontSize: 14 }} />,
+        color: AppColors.pink,
+        background: AppColors.pinkLight,
+      }
+    : {
+        icon: <BusinessCenter sx={{ fontSize: 14 }} />,
+        color: AppColors.materialBlue,
+        background: AppColors.materialBlueLight,
+      };
   const hasPhoto = item.photoUrl !== null && item.photoUrl !== '';
   return (
     <Stack sx={{ alignItems: 'center', textAlign: 'center', minWidth: 0 }}>
@@ -200,8 +209,8 @@ function AvatarCard({ item }: { item: CelebrationItem }) {
           sx={{
             width: AVATAR_SIZE,
             height: AVATAR_SIZE,
-            bgcolor: '#DBEAFE',
-            color: '#1D4ED8',
+            bgcolor: AppColors.blueLight,
+            color: AppColors.blueDeep,
             fontSize: 24,
             fontWeight: 700,
           }}
@@ -222,7 +231,7 @@ function AvatarCard({ item }: { item: CelebrationItem }) {
             placeItems: 'center',
             color: badge.color,
             bgcolor: badge.background,
-            border: '2px solid #fff',
+            border: `2px solid ${AppColors.white}`,
           }}
         >
           {badge.icon}

@@ -40,8 +40,9 @@ import { usePreviewUrl } from '../../../core/hooks/usePreviewUrl';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { PhotoSourceSheet } from '../../../core/widgets/PhotoSourceSheet';
 import { phoneDigits } from '../../../core/widgets/PhoneField';
+import { AppColors } from '../../../core/theme';
 
-const GRADIENT = 'linear-gradient(135deg, #6366F1 0%, #8B5CF6 100%)';
+const GRADIENT = `linear-gradient(135deg, ${AppColors.indigo} 0%, ${AppColors.violetLight} 100%)`;
 
 type TextKey = {
   [K in keyof EmployeeFormValues]: EmployeeFormValues[K] extends string ? K : never;
@@ -149,7 +150,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
 
   if (notFound) {
     return (
-      <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
+      <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppColors.page }}>
         {topBar}
         <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 8 }}>
           {t('employee_not_found')}
@@ -180,7 +181,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
           ? { startAdornment: <InputAdornment position="start">+91 </InputAdornment> }
           : undefined,
       }}
-      sx={extra.readOnly ? { bgcolor: '#F3F4F6' } : undefined}
+      sx={extra.readOnly ? { bgcolor: AppColors.grey100 } : undefined}
     />
   );
   const phone: Partial<TextFieldExtras> = {
@@ -192,7 +193,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
   const photoSrc = photoPreview ?? record?.photoUrl ?? undefined;
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppColors.page }}>
       {topBar}
       <Stack sx={{ gap: 2, px: 2, pb: 4, maxWidth: 640, mx: 'auto' }}>
         <Stack sx={{ alignItems: 'center', gap: 0.5 }}>
@@ -202,8 +203,12 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
             onClick={() => setPicking('photo')}
             sx={{ borderRadius: '50%' }}
           >
-            <Avatar src={photoSrc} alt="" sx={{ width: 104, height: 104, bgcolor: '#DBEAFE' }}>
-              <AddAPhotoOutlined sx={{ color: '#3B82F6', fontSize: 36 }} />
+            <Avatar
+              src={photoSrc}
+              alt=""
+              sx={{ width: 104, height: 104, bgcolor: AppColors.blueLight }}
+            >
+              <AddAPhotoOutlined sx={{ color: AppColors.blue, fontSize: 36 }} />
             </Avatar>
           </ButtonBase>
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
@@ -267,7 +272,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
           </Button>
           {record?.addressDocumentProofUrl && (
             <Stack direction="row" sx={{ alignItems: 'center', gap: 0.5 }}>
-              <CheckCircle sx={{ color: '#16A34A', fontSize: 18 }} />
+              <CheckCircle sx={{ color: AppColors.green, fontSize: 18 }} />
               <Typography variant="body2">{t('previously_uploaded')}</Typography>
             </Stack>
           )}
@@ -322,7 +327,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
         </Section>
 
         {error !== null && (
-          <Typography role="alert" sx={{ color: '#DC2626' }}>
+          <Typography role="alert" sx={{ color: AppColors.red }}>
             {error}
           </Typography>
         )}
@@ -333,12 +338,12 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
           aria-label={t('save')}
           sx={{
             height: 52,
-            color: '#fff',
+            color: AppColors.white,
             background: GRADIENT,
-            '&.Mui-disabled': { color: '#fff', opacity: 0.6 },
+            '&.Mui-disabled': { color: AppColors.white, opacity: 0.6 },
           }}
         >
-          {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : t('save')}
+          {busy ? <CircularProgress size={22} sx={{ color: AppColors.white }} /> : t('save')}
         </Button>
       </Stack>
       <PhotoSourceSheet

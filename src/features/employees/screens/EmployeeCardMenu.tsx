@@ -130,7 +130,7 @@ type Entry = readonly [value: string, label: L10nKey, icon: ReactNode, danger?: 
 
 const entries: readonly Entry[] = [
   ['call', 'call', <PhoneOutlined key="call" />],
-  ['whatsapp', 'whatsapp', <WhatsApp key="whatsapp" sx={{ color: '#25D366' }} />],
+  ['whatsapp', 'whatsapp', <WhatsApp key="whatsapp" sx={{ color: AppColors.chatGreen }} />],
   ['view_profile', 'view_profile', <PersonOutlined key="view" />],
   ['update_profile', 'update_profile', <EditOutlined key="edit" />],
   ['mark_attendance', 'mark_attendance', <CheckCircleOutline key="attendance" />],

@@ -48,6 +48,7 @@ import {
 import { useIconLabels } from './staffScreenParts';
 import { EmployeeCardMenu, StaffCardActionsScope } from './EmployeeCardMenu';
 import { EmployeeViewScreen } from './EmployeeViewScreen';
+import { AppColors } from '../../../core/theme';
 
 /** Read by screen readers, not drawn. */
 const visuallyHidden = {
@@ -59,7 +60,7 @@ const visuallyHidden = {
   whiteSpace: 'nowrap',
 } as const;
 
-const ACCENT = 'linear-gradient(135deg, #6366F1 0%, #8B5CF6 100%)';
+const ACCENT = `linear-gradient(135deg, ${AppColors.indigo} 0%, ${AppColors.violetLight} 100%)`;
 
 const typeLabels: Readonly<Record<string, L10nKey>> = {
   All: 'filter_all',
@@ -145,7 +146,7 @@ export function EmployeeListScreen({ onNavigate }: { onNavigate?: (tab: string) 
     <Box
       component="main"
       // The list scrolls inside the page, so a pull at its top is a pull and not a page scroll.
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F9FAFB' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.page }}
     >
       <Stack direction="row" sx={{ alignItems: 'center', px: 2, pt: 2, pb: 1, gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -228,7 +229,7 @@ function SearchAndFilter({
             border: 1,
             borderColor: highlighted ? 'transparent' : 'divider',
             background: highlighted ? ACCENT : undefined,
-            color: highlighted ? '#fff' : 'text.primary',
+            color: highlighted ? AppColors.white : 'text.primary',
           }}
         >
           <TuneOutlined />
@@ -308,8 +309,8 @@ function EmployeeCard({
                 width: 14,
                 height: 14,
                 borderRadius: '50%',
-                border: '2px solid #fff',
-                bgcolor: employee.isActive ? '#16A34A' : '#DC2626',
+                border: `2px solid ${AppColors.white}`,
+                bgcolor: employee.isActive ? AppColors.green : AppColors.red,
               }}
             >
               <Box component="span" sx={visuallyHidden}>
@@ -322,7 +323,7 @@ function EmployeeCard({
             aria-hidden
             src={employee.photoUrl || undefined}
             alt=""
-            sx={{ width: 56, height: 56, bgcolor: '#3B82F6', fontWeight: 600 }}
+            sx={{ width: 56, height: 56, bgcolor: AppColors.blue, fontWeight: 600 }}
           >
             {getInitials(employee.name)}
           </Avatar>

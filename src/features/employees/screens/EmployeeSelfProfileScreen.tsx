@@ -42,9 +42,9 @@ import {
   type SelfProfileFields,
 } from '../utils/selfProfile';
 
-const TEAL = '#0D9488';
-const LIGHT_BLUE = '#EFF6FF';
-const SAVE_GRADIENT = 'linear-gradient(90deg, #3B82F6 0%, #8B5CF6 100%)';
+const TEAL = AppColors.tealDark;
+const LIGHT_BLUE = AppColors.blueLightest;
+const SAVE_GRADIENT = `linear-gradient(90deg, ${AppColors.blue} 0%, ${AppColors.violetLight} 100%)`;
 
 const lineIcons: Partial<Record<L10nKey, ReactNode>> = {
   name: <Person />,
@@ -123,7 +123,14 @@ export function EmployeeSelfProfileScreen() {
 function Page({ children }: { children: ReactNode }) {
   const { t } = useL10n();
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F3F4F6' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: AppColors.grey100,
+      }}
+    >
       <Stack
         direction="row"
         sx={{
@@ -247,7 +254,7 @@ function SelfProfileForm({
                   width: 100,
                   height: 100,
                   bgcolor: TEAL,
-                  color: '#fff',
+                  color: AppColors.white,
                   fontSize: 36,
                   fontWeight: 700,
                 }}
@@ -264,8 +271,8 @@ function SelfProfileForm({
                   borderRadius: '50%',
                   display: 'grid',
                   placeItems: 'center',
-                  bgcolor: '#E5E7EB',
-                  border: '2px solid #fff',
+                  bgcolor: AppColors.grey200,
+                  border: `2px solid ${AppColors.white}`,
                 }}
               >
                 <CameraAlt sx={{ fontSize: 16, color: TEAL }} />
@@ -336,7 +343,7 @@ function SelfProfileForm({
                 borderRadius: 2,
                 display: 'grid',
                 placeItems: 'center',
-                bgcolor: '#DBEAFE',
+                bgcolor: AppColors.blueLight,
                 color: AppColors.blue,
                 flexShrink: 0,
               }}
@@ -371,13 +378,17 @@ function SelfProfileForm({
           sx={{
             height: 52,
             borderRadius: 3,
-            color: '#fff',
+            color: AppColors.white,
             fontWeight: 700,
-            background: busy ? '#9CA3AF' : SAVE_GRADIENT,
-            '&.Mui-disabled': { color: '#fff', background: '#9CA3AF' },
+            background: busy ? AppColors.grey400 : SAVE_GRADIENT,
+            '&.Mui-disabled': { color: AppColors.white, background: AppColors.grey400 },
           }}
         >
-          {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : t('save_changes')}
+          {busy ? (
+            <CircularProgress size={22} sx={{ color: AppColors.white }} />
+          ) : (
+            t('save_changes')
+          )}
         </Button>
       </Stack>
 
@@ -425,8 +436,8 @@ function ReadOnlyRow({ icon, label, value }: { icon: ReactNode; label: string; v
           borderRadius: 2,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: '#F3F4F6',
-          color: '#6B7280',
+          bgcolor: AppColors.grey100,
+          color: AppColors.textGrey,
           flexShrink: 0,
         }}
       >

@@ -68,9 +68,9 @@ import { PageHeader } from '../../../core/widgets/PageHeader';
 import { ProfileAvatar } from '../../../core/widgets/ProfileAvatar';
 import { AppColors } from '../../../core/theme';
 
-const GREY = '#6B7280';
-const CALL_BLUE = '#3B82F6';
-const CHAT_GREEN = '#25D366';
+const GREY = AppColors.textGrey;
+const CALL_BLUE = AppColors.blue;
+const CHAT_GREEN = AppColors.chatGreen;
 
 /** The call and chat routines of this screen, reporting through its snack bar. */
 type ContactLinks = ReturnType<typeof useContactLinks>;
@@ -135,7 +135,7 @@ export function DetailRowView({
             mt: 0.5,
             fontSize: 15,
             fontWeight: 500,
-            color: '#111827',
+            color: AppColors.textDark,
             overflowWrap: 'anywhere',
           }}
         >
@@ -197,7 +197,7 @@ export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
 
   return (
     <ContactLinksContext.Provider value={links}>
-      <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F9FAFB' }}>
+      <Box component="main" sx={{ minHeight: '100dvh', bgcolor: AppColors.page }}>
         <PageHeader
           variant="plain"
           title={t('employee_details')}
@@ -243,7 +243,7 @@ export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
           </DialogContent>
           <DialogActions>
             <Button onClick={() => setConfirming(false)}>{t('cancel')}</Button>
-            <Button onClick={() => void remove()} sx={{ color: '#DC2626' }}>
+            <Button onClick={() => void remove()} sx={{ color: AppColors.red }}>
               {t('delete')}
             </Button>
           </DialogActions>
@@ -285,8 +285,8 @@ function Profile({
             px: 1.5,
             py: 0.5,
             borderRadius: 2,
-            color: '#fff',
-            background: 'linear-gradient(135deg, #8B5CF6 0%, #6366F1 100%)',
+            color: AppColors.white,
+            background: `linear-gradient(135deg, ${AppColors.violetLight} 0%, ${AppColors.indigo} 100%)`,
             fontSize: 13,
             fontWeight: 600,
           }}
@@ -299,8 +299,8 @@ function Profile({
               px: 1.5,
               py: 0.5,
               borderRadius: 2,
-              color: '#DC2626',
-              bgcolor: '#FEE2E2',
+              color: AppColors.red,
+              bgcolor: AppColors.redLight,
               fontSize: 13,
             }}
           >
@@ -321,12 +321,12 @@ function Profile({
       </Card>
 
       <Stack direction="row" sx={{ gap: 1 }}>
-        <Figure value={String(present)} label={t('present_days')} color="#16A34A" />
-        <Figure value={String(absent)} label={t('absent_days')} color="#DC2626" />
+        <Figure value={String(present)} label={t('present_days')} color={AppColors.green} />
+        <Figure value={String(absent)} label={t('absent_days')} color={AppColors.red} />
         <Figure
           value={attendancePercent(present, daysInMonth)}
           label={t('attendance')}
-          color="#3B82F6"
+          color={AppColors.blue}
         />
       </Stack>
 
@@ -335,7 +335,7 @@ function Profile({
         variant="outlined"
         startIcon={<SettingsOutlined />}
         onClick={onEdit}
-        sx={{ bgcolor: '#fff', py: 1.5, borderRadius: 3 }}
+        sx={{ bgcolor: AppColors.white, py: 1.5, borderRadius: 3 }}
       >
         {t('manage_details')}
       </Button>
@@ -420,7 +420,7 @@ function AddressDocumentRow({
           <IconButton
             aria-label={labels.close}
             onClick={() => setOpen(false)}
-            sx={{ position: 'absolute', top: 8, right: 8, color: '#fff' }}
+            sx={{ position: 'absolute', top: 8, right: 8, color: AppColors.white }}
           >
             <Close />
           </IconButton>
@@ -445,7 +445,13 @@ function LoadingImage({
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box = fit
     ? { width: '100vw', height: '100dvh' }
-    : { width: size, height: size, borderRadius: 2, overflow: 'hidden', bgcolor: '#F3F4F6' };
+    : {
+        width: size,
+        height: size,
+        borderRadius: 2,
+        overflow: 'hidden',
+        bgcolor: AppColors.grey100,
+      };
   return (
     <Box sx={{ ...box, position: 'relative', display: 'grid', placeItems: 'center' }}>
       {state !== 'failed' && (
@@ -465,12 +471,12 @@ function LoadingImage({
       {state === 'loading' && (
         <CircularProgress
           size={fit ? 40 : 20}
-          sx={{ position: 'absolute', color: fit ? '#fff' : undefined }}
+          sx={{ position: 'absolute', color: fit ? AppColors.white : undefined }}
         />
       )}
       {state === 'failed' &&
         (fit ? (
-          <ErrorOutlined sx={{ color: '#fff', fontSize: 48 }} />
+          <ErrorOutlined sx={{ color: AppColors.white, fontSize: 48 }} />
         ) : (
           <BrokenImageOutlined sx={{ color: GREY }} />
         ))}

@@ -1,6 +1,7 @@
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
 import { leadingGraphemes } from '../../../core/graphemes';
+import { AppColors } from '../../../core/theme';
 
 /** The employment-type chips, in the order they show; the values are fixed identifiers. */
 export const EmploymentTypeFilters = [
@@ -150,11 +151,11 @@ export function typeBadge(employeeType: string | null): { text: string; color: s
     .join(' ');
   const color =
     lower === 'full-time'
-      ? '#16A34A'
+      ? AppColors.green
       : lower === 'part-time'
-        ? '#F59E0B'
+        ? AppColors.amber
         : lower === 'contract'
-          ? '#3B82F6'
-          : '#6B7280';
+          ? AppColors.blue
+          : AppColors.textGrey;
   return { text, color };
 }

@@ -38,7 +38,9 @@ export function InfoPage({
         </Typography>
       </Box>
       <Box component="main" sx={{ px: 2, pt: 2.5, pb: 3 }}>
-        <Box sx={{ textAlign: 'center', color: '#374151', '& svg': { fontSize: 56 } }}>{icon}</Box>
+        <Box sx={{ textAlign: 'center', color: AppColors.grey700, '& svg': { fontSize: 56 } }}>
+          {icon}
+        </Box>
         <Typography
           component="h2"
           sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, mt: 1, mb: 2 }}

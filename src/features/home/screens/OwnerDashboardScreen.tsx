@@ -26,15 +26,15 @@ import { greetingKey, shortName } from '../utils/greeting';
 import { formatHolidayDate } from '../utils/holidayDate';
 
 const Palette = {
-  violet: '#7C3AED',
-  indigo: '#4F46E5',
-  teal: '#14B8A6',
-  green: '#10B981',
+  violet: AppColors.violet,
+  indigo: AppColors.indigoDark,
+  teal: AppColors.teal,
+  green: AppColors.emerald,
   amber: AppColors.amber,
-  orange: '#F97316',
+  orange: AppColors.orange,
   blue: AppColors.blue,
-  darkGrey: '#374151',
-  line: '#E5E7EB',
+  darkGrey: AppColors.grey700,
+  line: AppColors.grey200,
 } as const;
 
 const UPCOMING_SHOWN = 5;
@@ -443,7 +443,7 @@ function ManagementCard({
               borderRadius: 2,
               fontSize: 12,
               fontWeight: 700,
-              bgcolor: '#F3F4F6',
+              bgcolor: AppColors.grey100,
               color: 'text.primary',
             }}
           >

@@ -32,11 +32,11 @@ interface TypeGroup {
 }
 
 const groups = {
-  salary: { colour: '#16A34A', icon: <ReceiptLongIcon /> },
-  leave: { colour: '#F59E0B', icon: <CalendarMonthIcon /> },
-  punch: { colour: '#14B8A6', icon: <AccessTimeIcon /> },
-  staff: { colour: '#6366F1', icon: <PersonAddIcon /> },
-  site: { colour: '#7C3AED', icon: <WorkIcon /> },
+  salary: { colour: AppColors.green, icon: <ReceiptLongIcon /> },
+  leave: { colour: AppColors.amber, icon: <CalendarMonthIcon /> },
+  punch: { colour: AppColors.teal, icon: <AccessTimeIcon /> },
+  staff: { colour: AppColors.indigo, icon: <PersonAddIcon /> },
+  site: { colour: AppColors.violet, icon: <WorkIcon /> },
 } as const satisfies Record<string, TypeGroup>;
 
 const groupOf: Record<NotificationType, TypeGroup> = {
@@ -120,7 +120,7 @@ function NotificationCard({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography
             component="h2"
-            sx={{ flex: 1, fontSize: 16, fontWeight: 600, color: '#111827' }}
+            sx={{ flex: 1, fontSize: 16, fontWeight: 600, color: AppColors.textDark }}
           >
             {notification.title}
           </Typography>

@@ -4,6 +4,7 @@ import { useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { notificationBadgeText } from './notificationBadge';
+import { AppColors } from '../../../core/theme';
 
 /** The bell in screen headers: opens the notifications list and shows the unread count. */
 export function NotificationIconButton({ size = 24 }: { size?: number }) {
@@ -16,7 +17,7 @@ export function NotificationIconButton({ size = 24 }: { size?: number }) {
         aria-label={t('notifications')}
         onClick={() => void navigator.pushNamed(RouteNames.notifications)}
       >
-        <NotificationsNoneOutlined sx={{ fontSize: size, color: '#111827' }} />
+        <NotificationsNoneOutlined sx={{ fontSize: size, color: AppColors.textDark }} />
       </IconButton>
       {badge !== null && (
         <Box
@@ -30,8 +31,8 @@ export function NotificationIconButton({ size = 24 }: { size?: number }) {
             p: '4px',
             boxSizing: 'border-box',
             borderRadius: '999px',
-            bgcolor: '#DC2626',
-            color: '#FFFFFF',
+            bgcolor: AppColors.red,
+            color: AppColors.white,
             fontSize: 10,
             fontWeight: 700,
             lineHeight: 1,

@@ -39,7 +39,10 @@ beforeEach(async () => {
   steer = interceptCloud(owner.cloud);
   await server.seed('projects/p1', { ownerId, name: 'Depot', memberIds: ['e1'] });
   await server.seed('attendance/a1', punch('e1', '=HYPERLINK("x")', '2025-03-03T09:05:00+05:30'));
-  await server.seed('attendance/a2', punch('e2', 'Mina', '2025-03-04T09:30:00+05:30', { projectId: 'p2' }));
+  await server.seed(
+    'attendance/a2',
+    punch('e2', 'Mina', '2025-03-04T09:30:00+05:30', { projectId: 'p2' }),
+  );
   await server.seed('attendance/old', punch('e1', 'Ravi', '2025-02-20T09:00:00+05:30'));
 });
 afterEach(() => server.close());

@@ -128,7 +128,10 @@ export function ReportsScreen() {
             });
       const outcome = await share.shareFile(
         {
-          name: reportFileName(kind === 'attendance' ? 'attendance_report' : 'full_report', clock.now()),
+          name: reportFileName(
+            kind === 'attendance' ? 'attendance_report' : 'full_report',
+            clock.now(),
+          ),
           type: 'text/csv;charset=utf-8',
           text,
         },

@@ -26,7 +26,14 @@ const punches = [
   punch({ type: 'check_out', displayTime: '18:30' }),
   punch({ employeeName: 'Mina, Das', employeeId: 'e2', projectId: 'siteB', displayTime: '00:15' }),
   // Stored without a day key: filed under its instant's day.
-  punch({ employeeName: 'सीमा', employeeId: 'e3', date: null, punchAt: new Date('2025-03-04T12:00:00'), projectId: null, displayTime: '12:00' }),
+  punch({
+    employeeName: 'सीमा',
+    employeeId: 'e3',
+    date: null,
+    punchAt: new Date('2025-03-04T12:00:00'),
+    projectId: null,
+    displayTime: '12:00',
+  }),
 ];
 
 const leave = (fields: Partial<LeaveRow>): LeaveRow => ({
@@ -60,7 +67,13 @@ describe('the report files', () => {
       [
         leave({}),
         leave({ from: new Date('2025-02-20'), to: new Date('2025-02-28T23:00'), reason: 'Before' }),
-        leave({ from: new Date('2025-03-05T18:00'), to: new Date('2025-03-05T18:00'), leaveType: 'half_day', status: 'pending', reason: '' }),
+        leave({
+          from: new Date('2025-03-05T18:00'),
+          to: new Date('2025-03-05T18:00'),
+          leaveType: 'half_day',
+          status: 'pending',
+          reason: '',
+        }),
         leave({ from: new Date('2025-03-06'), to: new Date('2025-03-07'), reason: 'After' }),
       ],
       rangeFrom,
@@ -91,7 +104,13 @@ describe('the report files', () => {
   });
 
   it('keeps every header line of an empty full report, with the counts 0', () => {
-    const text = fullReportCsv({ from: rangeFrom, to: rangeTo, employeeCount: 0, punches: [], leaves: [] });
+    const text = fullReportCsv({
+      from: rangeFrom,
+      to: rangeTo,
+      employeeCount: 0,
+      punches: [],
+      leaves: [],
+    });
     expect(text).toBe(
       'Full Report - 01 Mar 2025 to 05 Mar 2025\n\nSummary,Value\nTotal Employees,0\n' +
         'Attendance Records,0\nLeave Records in Range,0\n\n--- Attendance ---\n' +

@@ -44,8 +44,8 @@ import { useMounted } from '../../../core/hooks/useMounted';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { useSignOut } from '../widgets/signOut';
 
-const OWNER_ACCENT = '#3B82F6';
-const EMPLOYEE_ACCENT = '#0D9488';
+const OWNER_ACCENT = AppColors.blue;
+const EMPLOYEE_ACCENT = AppColors.tealDark;
 const MISSING = '—';
 
 function ProfileHeader({ onEdit }: { onEdit?: () => void }) {

@@ -17,7 +17,7 @@ import { getUserInitials } from '../utils/userInitials';
 import { getUserName } from '../utils/userName';
 import { useSignOut } from '../widgets/signOut';
 
-const DESTRUCTIVE = '#DC2626';
+const DESTRUCTIVE = AppColors.red;
 
 /** One settings row: an icon in a circle, the title with an optional subtitle, a chevron. */
 function SettingsMenuItem({
@@ -47,7 +47,7 @@ function SettingsMenuItem({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: isDestructive ? 'rgba(220, 38, 38, 0.1)' : '#F3F4F6',
+          bgcolor: isDestructive ? 'rgba(220, 38, 38, 0.1)' : AppColors.grey100,
           color: isDestructive ? DESTRUCTIVE : AppColors.textGrey,
         }}
       >
