@@ -161,7 +161,7 @@ export function CreateEditProjectScreen({ projectId }: { projectId?: string }) {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default' }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 'appBar', bgcolor: 'background.default' }}>
         <PageHeader
           variant="plain"
           title={t(editing ? 'edit_project' : 'add_project')}
