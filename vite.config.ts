@@ -27,11 +27,23 @@ export default defineConfig({
         icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,woff2}'],
+        // Fonts are not precached: a phone fetches a script's face only when it shows that
+        // script, and keeps it from then on (runtime cache below).
+        globPatterns: ['**/*.{js,css,html,svg}'],
         navigateFallbackDenylist: [/^\/api\//, /^\/files\//],
         // Downloaded photos (the local server's files and Firebase Storage's) stay on the device,
         // as the photo views' disk cache; their addresses carry a token, so a new photo is a new URL.
         runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
+            handler: 'CacheFirst',
+            method: 'GET',
+            options: {
+              cacheName: 'kelvarn-fonts',
+              expiration: { maxEntries: 30 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             urlPattern: ({ url, sameOrigin }) =>
               (sameOrigin && url.pathname.startsWith('/files/')) ||

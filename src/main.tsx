@@ -11,6 +11,7 @@ import {
 import { registerServiceWorker } from './core/pwa/registerServiceWorker';
 import { AppLocale, loadLanguagePack, resolveDeviceLanguage } from './core/l10n';
 import { AppTheme } from './core/theme';
+import './core/theme/fonts.css';
 import { AppErrorBoundary, StartFailurePage, StartingPage } from './core/widgets/StartPages';
 import { startUp } from './startup';
 

@@ -9,6 +9,8 @@ import type { BenchContext } from './context';
 import { atMost, round, type Figure, type ItemResult } from './report';
 
 const CODE = /\.(js|mjs|css)$/;
+// Font files are compressed already: counted at their size on disk.
+const FONT = /\.woff2$/;
 
 function gzipKiB(file: string): number {
   return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length / 1024;
@@ -45,24 +47,30 @@ function languageOf(chunk: ChunkInfo): string | null {
 async function firstScreenFiles(
   ctx: BenchContext,
   page: BuiltPage,
-): Promise<{ files: string[]; encodings: Set<string> }> {
+): Promise<{ files: string[]; fonts: string[]; encodings: Set<string> }> {
   const { server } = await ctx.app();
   const marker = await ctx.startMarker();
   const context = await phoneContext(await ctx.chromium());
   try {
     const tab = await context.newPage();
     const fetched = new Set<string>();
+    const fonts = new Set<string>();
     const encodings = new Set<string>();
     tab.on('response', (response) => {
       const url = new URL(response.url());
-      if (url.origin !== server.origin || !CODE.test(url.pathname)) return;
+      if (url.origin !== server.origin) return;
+      if (FONT.test(url.pathname)) fonts.add(url.pathname.slice(1));
+      if (!CODE.test(url.pathname)) return;
       fetched.add(url.pathname.slice(1));
       encodings.add(response.headers()['content-encoding'] ?? 'none');
     });
     await tab.goto(server.origin + '/', { waitUntil: 'commit' });
     await tab.waitForFunction(marker.test, undefined, { polling: 'raf', timeout: 30_000 });
+    await tab.evaluate(() => document.fonts.ready);
+    const inBuild = (file: string) => fs.existsSync(path.join(page.dir, file));
     return {
-      files: [...fetched].filter((file) => fs.existsSync(path.join(page.dir, file))),
+      files: [...fetched].filter(inBuild),
+      fonts: [...fonts].filter(inBuild),
       encodings,
     };
   } finally {
@@ -75,12 +83,19 @@ export async function measureSize(ctx: BenchContext): Promise<ItemResult> {
   const reference = await buildReferencePage();
   const referenceKiB = totalKiB(reference.dir, codeFiles(reference.dir));
   const marker = await ctx.startMarker();
-  const { files: firstFiles, encodings } = await firstScreenFiles(ctx, page);
+  const { files: firstFiles, fonts: firstFonts, encodings } = await firstScreenFiles(ctx, page);
   const firstKiB = totalKiB(page.dir, firstFiles);
   const firstRawKiB = firstFiles.reduce(
     (sum, f) => sum + fs.statSync(path.join(page.dir, f)).size / 1024,
     0,
   );
+  const fileKiB = (files: readonly string[]) =>
+    files.reduce((sum, f) => sum + fs.statSync(path.join(page.dir, f)).size / 1024, 0);
+  const firstFontKiB = fileKiB(firstFonts);
+  const allFonts = fs
+    .readdirSync(path.join(page.dir, 'assets'))
+    .filter((f) => FONT.test(f))
+    .map((f) => `assets/${f}`);
   const allFiles = codeFiles(page.dir);
   const wholeKiB = totalKiB(page.dir, allFiles);
   const notes = [`first screen = JS and CSS fetched until the start-up marker: ${marker.name}`];
@@ -97,6 +112,12 @@ export async function measureSize(ctx: BenchContext): Promise<ItemResult> {
       unit: 'KiB',
       reference: { label: 'React+MUI theme+button', value: referenceKiB },
       budget: atMost(firstKiB, 150),
+    },
+    {
+      label: 'fonts fetched by the first screen',
+      value: firstFontKiB,
+      unit: 'KiB',
+      note: `${firstFonts.map((f) => path.basename(f)).join(', ') || '(none)'}; all ${allFonts.length} font files: ${round(fileKiB(allFonts))} KiB, each fetched only for its script`,
     },
     {
       label: 'whole build JS+CSS (gzip)',
@@ -157,6 +178,7 @@ export async function measureSize(ctx: BenchContext): Promise<ItemResult> {
     summary: {
       firstScreenKiB: round(firstKiB),
       firstScreenRawKiB: round(firstRawKiB),
+      firstScreenFontKiB: round(firstFontKiB),
       referenceKiB: round(referenceKiB),
       wholeBuildKiB: round(wholeKiB),
       firebaseChunkKiB: firebaseKiB === null ? null : round(firebaseKiB),

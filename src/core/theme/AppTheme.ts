@@ -85,6 +85,10 @@ export const StatusColors = {
 
 const fieldBorder = 'rgba(107, 114, 128, 0.3)';
 
+/** The app's faces in the order the page's language wants them (fonts.css). */
+const fontFamily =
+  "var(--app-font, Roboto, 'Noto Sans Devanagari', 'Noto Sans Bengali', sans-serif)";
+
 // Material's elevation 1.5 sits between its first two shadows.
 const cardShadow = '0 1px 3px rgba(0, 0, 0, 0.14), 0 1px 2px rgba(0, 0, 0, 0.1)';
 
@@ -102,6 +106,7 @@ function buildLight(): Theme {
     },
     shape: { borderRadius: 12 },
     typography: {
+      fontFamily,
       subtitle1: { color: AppColors.textDark, fontWeight: 600 },
       body1: { color: AppColors.textDark, fontSize: 16 },
       body2: { color: AppColors.textDark, fontSize: 14 },
@@ -198,6 +203,7 @@ function buildDark(): Theme {
       background: { default: AppColors.textDark, paper: AppColors.textDark },
       text: { primary: AppColors.white },
     },
+    typography: { fontFamily },
   });
 }
 
