@@ -1,6 +1,8 @@
-import { configure, screen, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FixedClock } from '../../../core/clock';
+import { dayKey } from '../../../models/dates';
 import { fakeJpeg } from '../../../platform/imagePicker';
 import { OFFICE, openEmployeeHome } from '../../../test/employeeApp';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
@@ -107,5 +109,34 @@ describe('the home tab', () => {
     expect(await homeTab().findByText(text)).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Check IN' })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Good morning' })).toBeNull();
+  });
+
+  it('moves the day past midnight, and a pull reloads the day, the month and then the notices', async () => {
+    const { stores, services } = await openEmployeeHome(server, { seed: seedSite });
+    const attendance = stores.get('AttendanceProvider');
+    await homeTab().findByText('1/31');
+
+    (services.clock as FixedClock).set('2025-03-11T00:00:05+05:30');
+    await waitFor(() => expect(dayKey(attendance.selectedDate)).toBe('2025-03-11'));
+
+    const setDate = vi.spyOn(attendance, 'setDate');
+    const notices = vi.spyOn(stores.get('NotificationProvider'), 'loadNotifications');
+    const month = vi.spyOn(attendance, 'loadMonth').mockRejectedValueOnce(new Error('offline'));
+    const pull = () => {
+      const list = homeTab().getByRole('main').firstElementChild!;
+      fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+      fireEvent.touchEnd(list);
+    };
+    // A failed month load ends the pull without reloading the notices.
+    pull();
+    await waitFor(() => expect(month).toHaveBeenCalledWith(2025, 3));
+    expect(setDate).toHaveBeenCalledTimes(1);
+    expect(notices).not.toHaveBeenCalled();
+    await waitFor(() => expect(homeTab().queryByRole('progressbar')).toBeNull());
+
+    pull();
+    await waitFor(() => expect(notices).toHaveBeenCalledTimes(1));
+    expect(notices.mock.calls[0]).toEqual([expect.any(String), { targetEmployeeId: 'e1' }]);
   });
 });
