@@ -88,8 +88,13 @@ describe('EmployeeAttendanceTab', { timeout: 60_000 }, () => {
     expect(within(today).getByText('8:59 AM')).toBeVisible();
     expect(within(today).getByText('--:--')).toBeVisible();
     // Handed over once the site was known, and not again on later builds.
-    await waitFor(() => expect(notifications.calls.at(-1)).toBe('schedule 09:00 18:00'));
-    expect(notifications.calls.filter((c) => c.startsWith('schedule'))).toHaveLength(1);
+    await waitFor(() => expect(notifications.calls).toEqual(['schedule 09:00 18:00']));
+  });
+
+  it('cancels the reminders of an employee on no site', async () => {
+    const notifications = reminderLog();
+    await openEmployeeHome(server, { notifications });
+    await waitFor(() => expect(notifications.calls).toEqual(['cancel']), slow);
   });
 
   it('steps back a month and loads it', async () => {

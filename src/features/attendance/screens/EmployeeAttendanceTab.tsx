@@ -35,7 +35,9 @@ export function EmployeeAttendanceTab({ profile }: EmployeeTabBodyProps) {
   const projects = useWatchedStore('ProjectProvider');
   const { notifications } = useAppServices();
   const me = employees.currentEmployee;
-  useReminders(me === null ? undefined : punchSiteOf(projects.projects, me.id), notifications);
+  // The site is known once the own record is there and the first site load has answered.
+  const siteKnown = me !== null && !(projects.isLoading && projects.projects.length === 0);
+  useReminders(siteKnown ? punchSiteOf(projects.projects, me.id) : undefined, notifications);
   if (me === null) {
     return <NoOwnRecord loading={employees.isLoading} />;
   }
