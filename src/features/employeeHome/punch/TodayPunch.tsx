@@ -61,6 +61,7 @@ export function PunchButton({
         borderRadius: 3,
         gap: 1,
         color: AppColors.white,
+        fontFamily: 'inherit',
         fontSize: 16,
         fontWeight: 600,
         background: live ? `linear-gradient(90deg, ${Gradient.from}, ${Gradient.to})` : IDLE_GREY,
