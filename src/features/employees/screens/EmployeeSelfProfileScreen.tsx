@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Avatar,
   Box,
   Button,
   ButtonBase,
@@ -11,7 +10,6 @@ import {
   Typography,
 } from '@mui/material';
 import Badge from '@mui/icons-material/BadgeOutlined';
-import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CreditCard from '@mui/icons-material/CreditCardOutlined';
@@ -30,6 +28,7 @@ import { BackButton } from '../../../core/widgets/PageHeader';
 import { useMounted } from '../../../core/hooks/useMounted';
 import { usePreviewUrl } from '../../../core/hooks/usePreviewUrl';
 import { PhoneField } from '../../../core/widgets/PhoneField';
+import { ProfileAvatar } from '../../../core/widgets/ProfileAvatar';
 import { PhotoSourceSheet } from '../../../core/widgets/PhotoSourceSheet';
 import {
   fieldsFrom,
@@ -241,43 +240,14 @@ function SelfProfileForm({
 
         <FormCard title={t('profile_photo')} subtitle={t('you_can_update')}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <ButtonBase
-              aria-label={t('profile_photo')}
-              onClick={() => setSheetFor('photo')}
-              sx={{ position: 'relative', borderRadius: '50%' }}
-            >
-              <Avatar
-                src={shownPhoto ?? undefined}
-                alt=""
-                slotProps={{ fallback: { sx: { display: 'none' } } }}
-                sx={{
-                  width: 100,
-                  height: 100,
-                  bgcolor: TEAL,
-                  color: AppColors.white,
-                  fontSize: 36,
-                  fontWeight: 700,
-                }}
-              >
-                {shownPhoto ? null : selfInitials(record.name)}
-              </Avatar>
-              <Box
-                sx={{
-                  position: 'absolute',
-                  right: 0,
-                  bottom: 0,
-                  width: 30,
-                  height: 30,
-                  borderRadius: '50%',
-                  display: 'grid',
-                  placeItems: 'center',
-                  bgcolor: AppColors.grey200,
-                  border: `2px solid ${AppColors.white}`,
-                }}
-              >
-                <CameraAlt sx={{ fontSize: 16, color: TEAL }} />
-              </Box>
-            </ButtonBase>
+            <ProfileAvatar
+              photo={shownPhoto}
+              initials={shownPhoto ? null : selfInitials(record.name)}
+              color={TEAL}
+              badge={{ icon: TEAL, background: AppColors.grey200, outline: 'ring' }}
+              label={t('profile_photo')}
+              onTap={() => setSheetFor('photo')}
+            />
           </Box>
         </FormCard>
 

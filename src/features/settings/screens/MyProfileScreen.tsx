@@ -1,7 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
-  AppBar,
-  Avatar,
   Box,
   Button,
   ButtonBase,
@@ -9,11 +7,9 @@ import {
   CircularProgress,
   Divider,
   IconButton,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import BusinessOutlinedIcon from '@mui/icons-material/BusinessOutlined';
@@ -30,9 +26,10 @@ import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
+import { PageHeader } from '../../../core/widgets/PageHeader';
+import { ProfileAvatar } from '../../../core/widgets/ProfileAvatar';
 import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
-import { BackButton } from '../../../core/widgets/PageHeader';
 import {
   calculateAttendancePercentage,
   currentSiteForEmployee,
@@ -51,38 +48,27 @@ const MISSING = '—';
 function ProfileHeader({ onEdit }: { onEdit?: () => void }) {
   const { t } = useL10n();
   return (
-    <AppBar
-      sx={{
-        bgcolor: AppColors.white,
-        color: AppColors.textDark,
-        borderBottom: '1px solid rgba(107, 114, 128, 0.2)',
-      }}
-    >
-      <Toolbar>
-        <BackButton />
-        <Typography
-          component="h1"
-          sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: AppColors.textDark }}
-        >
-          {t('my_profile')}
-        </Typography>
-        {onEdit && (
-          <IconButton aria-label={t('edit_profile')} onClick={onEdit}>
-            <EditIcon />
-          </IconButton>
-        )}
-        <NotificationIconButton size={24} />
-      </Toolbar>
-    </AppBar>
+    <PageHeader
+      variant="light"
+      title={t('my_profile')}
+      actions={
+        <>
+          {onEdit && (
+            <IconButton aria-label={t('edit_profile')} onClick={onEdit}>
+              <EditIcon />
+            </IconButton>
+          )}
+          <NotificationIconButton size={24} />
+        </>
+      }
+    />
   );
 }
 
-function ProfileAvatar({
-  photo,
-  initials,
+/** The centred profile picture with its camera badge in the role's colour. */
+function CentredAvatar({
   accent,
-  onTap,
-  label,
+  ...avatar
 }: {
   photo: string;
   initials: string;
@@ -90,53 +76,13 @@ function ProfileAvatar({
   onTap?: () => void;
   label?: string;
 }) {
-  const avatar = (
-    <Box sx={{ position: 'relative', width: 100, height: 100 }}>
-      {/* A photo that cannot load falls back to the initials. */}
-      <Avatar
-        src={photo || undefined}
-        alt=""
-        sx={{
-          width: 100,
-          height: 100,
-          bgcolor: accent,
-          color: AppColors.white,
-          fontSize: 36,
-          fontWeight: 700,
-        }}
-      >
-        {initials}
-      </Avatar>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          right: 0,
-          bottom: 0,
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          bgcolor: AppColors.white,
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: accent,
-        }}
-      >
-        <CameraAltIcon sx={{ fontSize: 16 }} />
-      </Box>
-    </Box>
-  );
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
-      {onTap ? (
-        <ButtonBase aria-label={label} onClick={onTap} sx={{ borderRadius: '50%' }}>
-          {avatar}
-        </ButtonBase>
-      ) : (
-        avatar
-      )}
+      <ProfileAvatar
+        {...avatar}
+        color={accent}
+        badge={{ icon: accent, background: AppColors.white, outline: 'shadow' }}
+      />
     </Box>
   );
 }
@@ -323,7 +269,7 @@ export function MyProfileScreen() {
     <Page>
       <ProfileHeader onEdit={() => void edit()} />
       <Box component="main">
-        <ProfileAvatar
+        <CentredAvatar
           photo={photo}
           initials={getUserInitials(name, email)}
           accent={OWNER_ACCENT}
@@ -402,7 +348,7 @@ function EmployeeView({
     <Page>
       <ProfileHeader />
       <Box component="main">
-        <ProfileAvatar
+        <CentredAvatar
           photo={photo}
           initials={getUserInitials(record.name, record.email)}
           accent={EMPLOYEE_ACCENT}

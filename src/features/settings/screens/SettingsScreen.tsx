@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { AppBar, Avatar, Box, ButtonBase, Card, Divider, Toolbar, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import AssessmentOutlinedIcon from '@mui/icons-material/AssessmentOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -12,6 +12,7 @@ import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
+import { PageHeader } from '../../../core/widgets/PageHeader';
 import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { getUserInitials } from '../utils/userInitials';
 import { getUserName } from '../utils/userName';
@@ -204,23 +205,12 @@ export function SettingsScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', pb: 3 }}>
-      <AppBar
-        sx={{
-          bgcolor: AppColors.white,
-          color: AppColors.textDark,
-          borderBottom: '1px solid rgba(107, 114, 128, 0.2)',
-        }}
-      >
-        <Toolbar>
-          <Typography
-            component="h1"
-            sx={{ flex: 1, fontSize: 22, fontWeight: 600, color: AppColors.textDark }}
-          >
-            {t('settings')}
-          </Typography>
-          <NotificationIconButton size={24} />
-        </Toolbar>
-      </AppBar>
+      <PageHeader
+        variant="light"
+        back={false}
+        title={t('settings')}
+        actions={<NotificationIconButton size={24} />}
+      />
       <Box component="main">
         <ProfileCard />
         <Card sx={{ mx: 2, mt: 2 }}>
