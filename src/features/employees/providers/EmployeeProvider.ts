@@ -4,6 +4,7 @@ import { systemClock, type Clock } from '../../../core/clock';
 import { logger } from '../../../core/logger';
 import type { ImageCompression } from '../../../core/services/contracts';
 import { ChangeNotifier } from '../../../core/state';
+import { Operations } from '../../../core/state/operations';
 import { EmployeeModel } from '../../../models/EmployeeModel';
 import { toIsoString } from '../../../models/dates';
 import type { WageType } from '../../../models/values';
@@ -74,7 +75,6 @@ const PHOTO_QUALITY = 90;
  */
 export class EmployeeProvider extends ChangeNotifier {
   employees: EmployeeModel[] = [];
-  isLoading = false;
   ownerId: string | null = null;
   currentEmployee: EmployeeModel | null = null;
 
@@ -82,12 +82,11 @@ export class EmployeeProvider extends ChangeNotifier {
   private readonly images: ImageCompression;
   private readonly imagePicker: ImagePicker;
   private readonly clock: Clock;
-  /** Bumped by every scope change; a load begun in an older scope keeps its results to itself. */
-  private scope = 0;
-  /** Bumped by every own-record fetch; only the latest one sets `currentEmployee`. */
-  private fetchTicket = 0;
-  /** Bumped by every staff load; an older load answering last keeps its list to itself. */
-  private refreshTicket = 0;
+  /**
+   * The busy flag, and the newest staff load and own-record fetch: an older one, or one begun
+   * for another scope (`setOwner`, `reset`), keeps its results to itself.
+   */
+  private readonly ops = new Operations(() => this.notifyListeners());
 
   constructor(deps: EmployeeProviderDeps) {
     super();
@@ -97,10 +96,13 @@ export class EmployeeProvider extends ChangeNotifier {
     this.clock = deps.clock ?? systemClock;
   }
 
+  get isLoading(): boolean {
+    return this.ops.busy;
+  }
+
   setOwner(ownerId: string | null): void {
     this.ownerId = ownerId;
-    this.scope += 1;
-    this.fetchTicket += 1;
+    this.ops.invalidate();
     this.currentEmployee = null;
     void this.refresh();
   }
@@ -109,10 +111,8 @@ export class EmployeeProvider extends ChangeNotifier {
   async refresh(): Promise<void> {
     const ownerId = this.ownerId;
     if (ownerId === null) return;
-    const scope = this.scope;
-    const ticket = ++this.refreshTicket;
-    this.isLoading = true;
-    this.notifyListeners();
+    const ticket = this.ops.ticket('staff');
+    const end = this.ops.begin();
     let loaded: EmployeeModel[];
     try {
       loaded = await this.readStaff(ownerId);
@@ -120,10 +120,8 @@ export class EmployeeProvider extends ChangeNotifier {
       logger.warn('EmployeeProvider.refresh failed: ', error);
       loaded = [];
     }
-    if (scope !== this.scope || ticket !== this.refreshTicket) return;
-    this.employees = loaded;
-    this.isLoading = false;
-    this.notifyListeners();
+    if (this.ops.current(ticket)) this.employees = loaded;
+    end();
   }
 
   getEmployeeById(id: string): EmployeeModel | null {
@@ -139,7 +137,7 @@ export class EmployeeProvider extends ChangeNotifier {
     if (args.ownerEmail && normalizeEmail(args.ownerEmail) === email) {
       throw new Error('error_email_is_owner');
     }
-    this.setLoading(true);
+    const end = this.ops.begin();
     try {
       const staff = await this.queryOwnStaff(ownerId);
       // One record per e-mail: the first sign-in ties an account to the record carrying it.
@@ -182,7 +180,7 @@ export class EmployeeProvider extends ChangeNotifier {
       await this.refresh();
       return id;
     } finally {
-      this.setLoading(false);
+      end();
     }
   }
 
@@ -190,7 +188,7 @@ export class EmployeeProvider extends ChangeNotifier {
   async updateEmployeeProfile(id: string, args: UpdateEmployeeProfileArgs): Promise<boolean> {
     const ownerId = this.ownerId;
     if (ownerId === null) return false;
-    this.setLoading(true);
+    const end = this.ops.begin();
     try {
       const update: WriteData = {};
       if (args.name != null) update.name = args.name.trim();
@@ -227,13 +225,13 @@ export class EmployeeProvider extends ChangeNotifier {
       await this.rereadCurrent(id);
       return true;
     } finally {
-      this.setLoading(false);
+      end();
     }
   }
 
   /** The employee's own changes; resolves to false when nothing was given to write. */
   async updateMyProfileAsEmployee(args: UpdateMyProfileArgs): Promise<boolean> {
-    this.setLoading(true);
+    const end = this.ops.begin();
     try {
       const update: WriteData = {};
       if (args.photo) {
@@ -258,7 +256,7 @@ export class EmployeeProvider extends ChangeNotifier {
       await this.rereadCurrent(args.employeeId);
       return true;
     } finally {
-      this.setLoading(false);
+      end();
     }
   }
 
@@ -270,13 +268,13 @@ export class EmployeeProvider extends ChangeNotifier {
   /** Removes the record only; resolves to false when there is no owner and nothing was removed. */
   async deleteEmployee(id: string): Promise<boolean> {
     if (this.ownerId === null) return false;
-    this.setLoading(true);
+    const end = this.ops.begin();
     try {
       await this.cloud.db.delete(employeePath(id));
       await this.refresh();
       return true;
     } finally {
-      this.setLoading(false);
+      end();
     }
   }
 
@@ -289,7 +287,7 @@ export class EmployeeProvider extends ChangeNotifier {
   async deleteEmployeeEverywhere(id: string): Promise<boolean> {
     const ownerId = this.ownerId;
     if (ownerId === null) return false;
-    this.setLoading(true);
+    const end = this.ops.begin();
     try {
       const byOwner = { field: 'ownerId', op: '==', value: ownerId } as const;
       const [memberOf, managerOf] = await Promise.all([
@@ -317,18 +315,18 @@ export class EmployeeProvider extends ChangeNotifier {
       await this.refresh();
       return true;
     } finally {
-      this.setLoading(false);
+      end();
     }
   }
 
   /** Loads the employee app's own record into `currentEmployee`; never fails. */
   async fetchEmployeeForContext(ownerId: string, employeeId: string): Promise<void> {
-    const ticket = ++this.fetchTicket;
+    const ticket = this.ops.ticket('own');
     // Never show or use the previous employee's record while another one is asked for.
     if (this.currentEmployee && this.currentEmployee.id !== employeeId) {
       this.currentEmployee = null;
     }
-    this.setLoading(true);
+    const end = this.ops.begin();
     let found: EmployeeModel | null = null;
     try {
       const snapshot = await this.cloud.db.get(employeePath(employeeId));
@@ -339,8 +337,8 @@ export class EmployeeProvider extends ChangeNotifier {
     } catch (error) {
       logger.warn('EmployeeProvider.fetchEmployeeForContext failed: ', error);
     }
-    if (ticket === this.fetchTicket) this.currentEmployee = found;
-    this.setLoading(false);
+    if (this.ops.current(ticket)) this.currentEmployee = found;
+    end();
   }
 
   pickPhoto(): Promise<File | null> {
@@ -355,20 +353,14 @@ export class EmployeeProvider extends ChangeNotifier {
   }
 
   reset(): void {
-    this.scope += 1;
-    this.fetchTicket += 1;
+    this.ops.clear();
     this.employees = [];
     this.ownerId = null;
     this.currentEmployee = null;
-    this.isLoading = false;
   }
 
   // -------------------------------------------------------------------------------------------
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
-  }
 
   private queryOwnStaff(ownerId: string) {
     return this.cloud.db.query({
