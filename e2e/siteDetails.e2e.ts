@@ -70,10 +70,12 @@ test('the owner runs a site’s members, manager and holidays; a member reads th
   await page.getByRole('button', { name: 'Add holiday' }).first().click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   const details = page.getByRole('dialog', { name: 'Add holiday' });
-  await details.getByRole('textbox', { name: 'Holiday name' }).fill('  Diwali ');
   await details.getByRole('combobox', { name: 'Category' }).click();
   await page.getByRole('option', { name: 'Festival' }).click();
-  await details.getByRole('button', { name: 'Apply' }).click();
+  // The keyboard's done key answers like Apply, and does not open the picker again.
+  await details.getByRole('textbox', { name: 'Holiday name' }).fill('  Diwali ');
+  await details.getByRole('textbox', { name: 'Holiday name' }).press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   const holiday = page.getByRole('article', { name: 'Diwali' });
   await expect(holiday).toContainText('• Festival');
   await page.getByRole('button', { name: 'Back' }).click();

@@ -143,7 +143,7 @@ function SiteBody({
           sx={{
             width: 72,
             height: 72,
-            borderRadius: 4,
+            borderRadius: '20px',
             background: style.gradient,
             color: AppColors.white,
             display: 'grid',

@@ -190,7 +190,13 @@ export function SelectManagerSheet({
         )}
       </Box>
       <Stack direction="row" sx={{ gap: 1.5 }}>
-        <Button variant="outlined" fullWidth disabled={saving} onClick={onCancel}>
+        <Button
+          variant="outlined"
+          fullWidth
+          disabled={saving}
+          onClick={onCancel}
+          sx={{ textTransform: 'none' }}
+        >
           {t('cancel')}
         </Button>
         <Button

@@ -116,7 +116,10 @@ export function HolidayDetailsDialog({
             value={name}
             onChange={(event) => setName(event.target.value)}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') submit();
+              if (event.key !== 'Enter') return;
+              // Kept from the button focus returns to, which would open the picker again.
+              event.preventDefault();
+              submit();
             }}
             slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
           />

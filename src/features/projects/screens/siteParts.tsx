@@ -114,6 +114,7 @@ export function ManagerCard({ manager, links }: { manager: EmployeeModel; links:
             sx={{
               bgcolor: AppColors.white,
               color: AppColors.blue,
+              textTransform: 'none',
               '&:hover': { bgcolor: AppColors.white },
             }}
           >
@@ -126,6 +127,7 @@ export function ManagerCard({ manager, links }: { manager: EmployeeModel; links:
             sx={{
               bgcolor: AppColors.chatGreen,
               color: AppColors.white,
+              textTransform: 'none',
               '&:hover': { bgcolor: AppColors.chatGreen },
             }}
           >
