@@ -27,7 +27,7 @@ test('an employee checks in at the site with a photo, the owner is told, and a c
   await page.getByRole('textbox', { name: en.email }).fill(employeeEmail);
   await page.getByRole('textbox', { name: en.mobile }).fill('9876543210');
   await page.getByRole('button', { name: en.save }).click();
-  await expect(page.getByText('1 total employees')).toBeVisible();
+  await expect(page.getByText('1 employee')).toBeVisible();
 
   // A site 50 m south of where the employee's phone stands, with a 200 m radius, listing them.
   await ownerTab(page, en.sites).click();

@@ -41,7 +41,7 @@ test('an employee applies for leave, the owner approves one request and rejects 
   await owner.getByRole('textbox', { name: 'Email' }).fill(employeeEmail);
   await owner.getByRole('textbox', { name: 'Mobile' }).fill('9876543210');
   await owner.getByRole('button', { name: 'Save' }).click();
-  await expect(owner.getByText('1 total employees')).toBeVisible();
+  await expect(owner.getByText('1 employee')).toBeVisible();
 
   const employee = await anotherPhone(browser, testInfo);
   await signIn(employee, 'employee', { email: employeeEmail, name: 'Ravi' });

@@ -16,7 +16,7 @@ test('the owner creates a site with hours, a geofence and a member, then clears 
   await page.getByRole('textbox', { name: 'Email' }).fill(`ravi.${stamp}@shop.example`);
   await page.getByRole('textbox', { name: 'Mobile' }).fill('9876543210');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('1 total employees')).toBeVisible();
+  await expect(page.getByText('1 employee')).toBeVisible();
 
   await tab(page, 'Sites');
   await expect(page.getByText('No work sites yet')).toBeVisible();

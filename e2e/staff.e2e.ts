@@ -20,7 +20,7 @@ test('the owner adds and edits an employee, who then signs in with the same e-ma
   await page.getByRole('textbox', { name: 'Mobile' }).fill('9876543210');
   await page.getByRole('button', { name: 'Save' }).click();
 
-  await expect(page.getByText('1 total employees')).toBeVisible();
+  await expect(page.getByText('1 employee')).toBeVisible();
   await page.getByRole('heading', { name: 'Ravi Kumar' }).click();
   await expect(page.getByRole('heading', { name: 'Employee Details' })).toBeVisible();
   await expect(page.getByText('+91 98765 43210')).toBeVisible();

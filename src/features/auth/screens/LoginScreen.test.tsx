@@ -81,12 +81,13 @@ describe('the sign-in pages', () => {
   ])('%s lands on that role’s home', async (_who, route, email, home) => {
     await seedEmployee();
     const cloud = server.client();
-    const { navigator } = await openSignIn(route, cloud);
+    const { navigator } = await openSignIn('/role-selection', cloud);
+    await act(async () => void navigator.pushNamed(route));
     server.willChoose(cloud, email, 'Someone');
-    await tapSignIn();
+    await userEvent.click(await screen.findByRole('button', { name: 'Sign in with Google' }));
     await waitFor(() => expect(top(navigator)).toBe(home));
-    // The sign-in page gave its place to the home.
-    expect(navigator.entries.map((entry) => entry.route.screen)).not.toContain('OwnerLoginScreen');
+    // The home replaced the sign-in pages: Back from it never shows the role choice.
+    expect(navigator.entries.map((entry) => entry.route.screen)).toEqual([home]);
   });
 
   it.each<{

@@ -158,8 +158,11 @@ function LoginScreen({ config }: { config: LoginConfig }) {
       );
       if (!shown.current) return;
       if (auth.firebaseUser && auth.profile && config.isRole(auth)) {
-        // Busy stays set: the page is on its way out.
-        navigator.replaceEntryNamed(entry, config.destination);
+        // Busy stays set: the page is on its way out. The home replaces every sign-in page, so
+        // Back from it never shows the role choice to a signed-in user.
+        if (navigator.contains(entry)) {
+          void navigator.pushNamedAndRemoveUntil(config.destination, () => false);
+        }
         return;
       }
       setError(auth.inactiveReason ?? config.wrongRoleKey);

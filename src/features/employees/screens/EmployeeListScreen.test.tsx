@@ -91,6 +91,29 @@ describe('EmployeeListScreen', () => {
     expect(screen.getByText('3 total employees')).toBeVisible();
   });
 
+  it('opened as a page of its own (from a notification) has a back arrow, and says "1 employee" in every language', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { navigator, stores } = await openStaffPage(
+      server,
+      { route: '/employees' },
+      {
+        seed: (ownerId) => server.seed('employees/e1', staffRecord(ownerId, { name: 'Anil Das' })),
+      },
+    );
+    expect(await screen.findByText('1 employee')).toBeVisible();
+    for (const [code, text] of [
+      ['hi', '1 कर्मचारी'],
+      ['bn', '1 জন কর্মচারী'],
+    ] as const) {
+      await act(() => stores.get('LocaleProvider').setLocale(code));
+      expect(await screen.findByText(text)).toBeVisible();
+    }
+    await act(() => stores.get('LocaleProvider').setLocale('en'));
+    const depth = navigator.entries.length;
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.entries).toHaveLength(depth - 1);
+  });
+
   it('applies the sheet only on Apply; Reset then close keeps the screen as it was', async () => {
     const user = userEvent.setup({ delay: null });
     await openStaffPage(server, <EmployeeListScreen />, { seed: seedStaff });

@@ -29,7 +29,8 @@ import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { useWatchedStore } from '../../../appContext';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useL10n, type L10nKey } from '../../../core/l10n';
-import { RouteNames, pageRoute, useNavigator } from '../../../core/router';
+import { RouteNames, pageRoute, useNavigator, usePageEntry } from '../../../core/router';
+import { BackButton } from '../../../core/widgets/PageHeader';
 import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
@@ -92,6 +93,8 @@ export function EmployeeListScreen({ onNavigate }: { onNavigate?: (tab: string) 
   const sites = useWatchedStore('ProjectProvider');
   const [filters, setFilters] = useState<StaffFilters>(initialStaffFilters);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // A page of its own (opened from a notification) rather than the home's tab: it needs a way back.
+  const ownPage = usePageEntry().route.screen === 'EmployeeListScreen' && navigator.canPop();
 
   const employees = staff.employees;
   const openAdd = () => void navigator.pushNamed(RouteNames.addEmployee);
@@ -149,12 +152,15 @@ export function EmployeeListScreen({ onNavigate }: { onNavigate?: (tab: string) 
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.page }}
     >
       <Stack direction="row" sx={{ alignItems: 'center', px: 2, pt: 2, pb: 1, gap: 1 }}>
+        {ownPage && <BackButton color="default" />}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
             {t('employees')}
           </Typography>
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {t('total_employees_count', String(employees.length))}
+            {employees.length === 1
+              ? t('employee_count_one', '1')
+              : t('total_employees_count', String(employees.length))}
           </Typography>
         </Box>
         <IconButton aria-label={t('add_employee')} onClick={openAdd}>

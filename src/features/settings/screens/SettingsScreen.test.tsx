@@ -10,6 +10,9 @@ import { FakeHttpClient } from '../../../platform/http';
 import { fakeServices } from '../../../test/fakeServices';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { openRoute } from './testApp';
+import { ChangeNotifier, useWatch } from '../../../core/state';
+import { pageRoute } from '../../../core/router';
+import { useSignOut } from '../widgets/signOut';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -124,6 +127,40 @@ describe('SettingsScreen', () => {
     else expect(screen.queryByText(note)).toBeNull();
     expect(logger.has('Sign-out failed: ')).toBe(fails);
   });
+});
+
+// The app's tiles go with the account (the home's tabs, the profile's rows) as soon as the
+// stores are reset, before the sign-out's own promise settles: the way to the role choice must
+// not hang on them.
+function LogoutTile() {
+  const signOut = useSignOut();
+  return <button onClick={() => void signOut()}>Log me out</button>;
+}
+
+function PageWithTheTile({ shown }: { shown: { current: boolean } & ChangeNotifier }) {
+  useWatch(shown);
+  return shown.current ? <LogoutTile /> : null;
+}
+
+describe('a sign-out from a tile that leaves with the account', () => {
+  it.each<'owner' | 'employee'>(['owner', 'employee'])(
+    'an %s still reaches the role choice',
+    async (role) => {
+      const user = userEvent.setup();
+      const { navigator, stores } = await openSettings(await signedIn(role, 'Asha'));
+      const shown = Object.assign(new ChangeNotifier(), { current: true });
+      const resetAll = stores.resetAll.bind(stores);
+      stores.resetAll = () => {
+        resetAll();
+        shown.current = false;
+        shown.notifyListeners();
+      };
+      act(() => void navigator.push(pageRoute(() => <PageWithTheTile shown={shown} />)));
+      await user.click(screen.getByRole('button', { name: 'Log me out' }));
+      await waitFor(() => expect(navigator.top.route.screen).toBe('RoleSelectionScreen'));
+      expect(navigator.entries).toHaveLength(1);
+    },
+  );
 });
 
 describe('SettingsScreen without a profile', () => {

@@ -4,7 +4,6 @@ import { useAppStores } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { logger } from '../../../core/logger';
 import { AppRouter, RouteNames, pageRoute, useNavigator } from '../../../core/router';
-import { useMounted } from '../../../core/hooks/useMounted';
 
 /** The role choice, with a note that the last sign-out did not reach the server. */
 function RoleChoiceAfterFailedSignOut() {
@@ -26,11 +25,12 @@ function RoleChoiceAfterFailedSignOut() {
 /**
  * Signs out without asking, then leaves the role choice as the only page. When the sign-out
  * fails, this device forgets the account all the same, and the role choice says so.
+ * The navigation belongs to the app's navigator, not to the tapped tile: the tile goes with the
+ * account (the profile clears first), and the role choice must come all the same.
  */
 export function useSignOut(): () => Promise<void> {
   const stores = useAppStores();
   const navigator = useNavigator();
-  const isMounted = useMounted();
   return useCallback(async () => {
     let reachedServer = true;
     try {
@@ -40,7 +40,6 @@ export function useSignOut(): () => Promise<void> {
       reachedServer = false;
       stores.resetAll();
     }
-    if (!isMounted()) return;
     if (reachedServer) {
       void navigator.pushNamedAndRemoveUntil(RouteNames.roleSelection, () => false);
     } else {
@@ -49,5 +48,5 @@ export function useSignOut(): () => Promise<void> {
         () => false,
       );
     }
-  }, [stores, navigator, isMounted]);
+  }, [stores, navigator]);
 }
