@@ -1,7 +1,7 @@
 // Item 6: the owner's home with hundreds of staff and this month of their punches, on the phone's
 // CPU: how soon the staff list and the salary overview show their first cards with their data,
 // both in the same page load, how long a tap on each of their tabs takes to show it, and how soon
-// the attendance board opened from the home shows today's cards.
+// the attendance board and a site's members (with the add-members list) show their cards.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,6 +32,9 @@ const READY = {
   // The board's cards, and its Present chip counting the day's check-ins.
   // The site form's member picker listing the staff with their tick boxes.
   picker: `!!document.querySelector('[data-screen="MemberPickerScreen"] [role="checkbox"]')`,
+  // A site's members screen with its member cards, and the add-members list with its tick boxes.
+  members: `!!document.querySelector('[data-screen="ProjectMembersScreen"] article')`,
+  candidates: `!!document.querySelector('[data-screen="AddMembersToProjectScreen"] input[type="checkbox"]')`,
   board: `!!document.querySelector('[data-screen="AttendanceScreen"] li h2') && [...document.querySelectorAll('[data-screen="AttendanceScreen"] button[aria-pressed]')].some((b) => /\\((?!0\\))\\d+\\)$/.test(b.textContent || ''))`,
 };
 
@@ -80,6 +83,7 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
     const taps = { staff: [] as number[], salary: [] as number[], sites: [] as number[] };
     const board: number[] = [];
     const picker: number[] = [];
+    const siteMembers = { members: [] as number[], candidates: [] as number[] };
     for (let run = 0; run < runs; run += 1) {
       // Each run is a new phone: the owner's profile forgets the last run's device.
       commit([ownerProfile(ownerId, email)]);
@@ -104,6 +108,9 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         picker.push(await openPicker(page));
         await page.goBack();
         await page.goBack();
+        const [membersIn, candidatesIn] = await openSiteMembers(page);
+        siteMembers.members.push(membersIn);
+        siteMembers.candidates.push(candidatesIn);
         await tapTab(page, 'Home');
         board.push(await openBoard(page));
       } finally {
@@ -155,6 +162,22 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         note: "from the tap on the new-site form's Manage",
       },
       {
+        label: `a site's members drawn, ${size / 2} of ${size} staff`,
+        value: round(median(siteMembers.members), 0),
+        unit: 'ms',
+        reference: { label: 'staff list', value: round(median(ready.staff), 0) },
+        budget: atMost(median(siteMembers.members), 1000),
+        note: "from the tap on the site card's View Employees",
+      },
+      {
+        label: `add-members list drawn with the others, ${size / 2} of ${size} staff`,
+        value: round(median(siteMembers.candidates), 0),
+        unit: 'ms',
+        reference: { label: 'staff list', value: round(median(ready.staff), 0) },
+        budget: atMost(median(siteMembers.candidates), 1000),
+        note: "from the tap on the members screen's Add members",
+      },
+      {
         label: `attendance board drawn with today's cards, ${size} staff`,
         value: round(median(board), 0),
         unit: 'ms',
@@ -172,9 +195,10 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         'a tap: from the click until two frames later',
         "the board: from the tap on the home's Mark Attendance until its cards and Present count show",
         "the member picker: from the tap on the new-site form's Manage until its first rows show",
+        "a site's members: from the tap on View Employees until its cards, then from Add members until the others' rows",
       ],
       figures,
-      summary: { render: { size, ready, taps, board, picker } },
+      summary: { render: { size, ready, taps, board, picker, siteMembers } },
     };
   } finally {
     await app.close();
@@ -215,6 +239,34 @@ async function openPicker(page: Page): Promise<number> {
     return at;
   });
   return (await firstTrue(page, READY.picker)) - started;
+}
+
+/** Clicks the element and returns the page's clock at the click. */
+function clickAt(locator: ReturnType<Page['locator']>): Promise<number> {
+  return locator.evaluate((element) => {
+    const at = performance.now();
+    (element as HTMLElement).click();
+    return at;
+  });
+}
+
+/**
+ * From the Sites tab: times the first site's View Employees until its member cards, then its
+ * Add members until the candidates' rows, and goes back to the tab.
+ */
+async function openSiteMembers(page: Page): Promise<[number, number]> {
+  await page.locator('[data-tab="sites"] button[aria-label="More options: Site 1"]').click();
+  const entry = page.getByRole('menuitem', { name: 'View Employees' });
+  await entry.waitFor({ timeout: LOAD_TIMEOUT_MS });
+  const membersFrom = await clickAt(entry);
+  const members = (await firstTrue(page, READY.members)) - membersFrom;
+  const add = page.getByRole('button', { name: 'Add members', exact: true });
+  await add.waitFor({ timeout: LOAD_TIMEOUT_MS });
+  const candidatesFrom = await clickAt(add);
+  const candidates = (await firstTrue(page, READY.candidates)) - candidatesFrom;
+  await page.goBack();
+  await page.goBack();
+  return [members, candidates];
 }
 
 /** From the tap on the home's Mark Attendance to the board's first cards with today's count. */
