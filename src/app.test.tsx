@@ -1,12 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { EmployeeManagementApp } from './app';
 import { useStore } from './appContext';
 import { AppStoreRegistry, storeFactories, type StoreContext, type StoreName } from './appStores';
 import { InAppNotificationProvider } from './core/providers/InAppNotificationProvider';
-import { NavigatorKey, pageRoute, type SignedInRole } from './core/router';
+import { pageRoute, type SignedInRole } from './core/router';
 import { ChangeNotifier } from './core/state';
 import { fakeServices } from './test/fakeServices';
+import { renderApp } from './test/renderApp';
 
 class FakeAuth extends ChangeNotifier implements SignedInRole {
   constructor(
@@ -18,33 +18,26 @@ class FakeAuth extends ChangeNotifier implements SignedInRole {
   reset() {}
 }
 
-function renderApp(auth?: FakeAuth, { browserHistory = false } = {}) {
+function openApp(auth?: FakeAuth, { browserHistory = false } = {}) {
   const services = fakeServices();
-  const key = new NavigatorKey();
   const factories: Partial<Record<StoreName, (context: StoreContext) => unknown>> = {
     LocaleProvider: storeFactories.LocaleProvider,
     ...(auth ? { AuthProvider: () => auth } : {}),
     InAppNotificationProvider: () => new InAppNotificationProvider(),
   };
-  const stores = new AppStoreRegistry(services, null, factories);
-  render(
-    <EmployeeManagementApp
-      services={services}
-      savedLocale={null}
-      stores={stores}
-      navigatorKey={key}
-      history={browserHistory ? undefined : false}
-      // Every route opens its named placeholder: these tests are about the app object and the
-      // navigator, not the screens.
-      screens={{}}
-    />,
-  );
-  return { services, key, stores };
+  // Every route opens its named placeholder: these tests are about the app object and the
+  // navigator, not the screens.
+  return renderApp({
+    services,
+    stores: new AppStoreRegistry(services, null, factories),
+    browserHistory,
+    screens: {},
+  });
 }
 
 describe('EmployeeManagementApp', () => {
   it('opens on the splash under the app title', async () => {
-    renderApp();
+    openApp();
     expect(await screen.findByRole('heading', { name: 'Kelvarn' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeInTheDocument();
     expect(document.title).toBe('Employee Management');
@@ -61,7 +54,7 @@ describe('EmployeeManagementApp', () => {
     ['an owner', '/employee-home', 'HomeScreen', new FakeAuth({ uid: 'o' }, { role: 'owner' })],
     ['an owner', '/reports', 'ReportsScreen', new FakeAuth({ uid: 'o' }, { role: 'owner' })],
   ])('%s opening %s sees %s', (_who, route, shown, auth) => {
-    const { key } = renderApp(auth);
+    const { key } = openApp(auth);
     act(() => void key.currentState!.pushNamed(route));
     expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
     // The splash below stays mounted but out of sight.
@@ -72,7 +65,7 @@ describe('EmployeeManagementApp', () => {
   });
 
   it('hands push taps the navigator after the first frame, above the home, not the splash', async () => {
-    const { services, key } = renderApp(new FakeAuth({ uid: 'o' }, { role: 'owner' }));
+    const { services, key } = openApp(new FakeAuth({ uid: 'o' }, { role: 'owner' }));
     const navigator = key.currentState!;
     await act(async () => services.notifications.onNavigate('/celebrations', null));
     // The launch is still deciding: back from the destination must not land on a spinner.
@@ -95,7 +88,7 @@ describe('EmployeeManagementApp', () => {
       const locale = useStore('LocaleProvider');
       return <h1>{`${id} in ${locale.resolvedCode}`}</h1>;
     }
-    const { key } = renderApp();
+    const { key } = openApp();
     act(() => void key.currentState!.push(pageRoute(() => <Details id="e7" />)));
     expect(screen.getByRole('heading', { name: 'e7 in en' })).toBeInTheDocument();
   });
@@ -103,7 +96,7 @@ describe('EmployeeManagementApp', () => {
 
 describe('the browser back button', () => {
   it('pops the page on top, and a programmatic pop takes its history entry along', async () => {
-    const { key } = renderApp(new FakeAuth({ uid: 'o' }, { role: 'owner' }), {
+    const { key } = openApp(new FakeAuth({ uid: 'o' }, { role: 'owner' }), {
       browserHistory: true,
     });
     const start = window.history.length;

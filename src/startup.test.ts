@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { logger } from './core/logger';
-import { unavailableCloud } from './composition';
+import { unavailableCloud } from './test/unavailableCloud';
 import { QuietNotificationService } from './core/services/notificationFace';
 import type { Preferences } from './platform/preferences';
 import { startUp, type StartedApp, type StartupSteps } from './startup';

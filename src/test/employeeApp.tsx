@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
-import { act, render, screen } from '@testing-library/react';
-import { EmployeeManagementApp } from '../app';
-import { AppStoreRegistry, storeFactories } from '../appStores';
+import { act, screen } from '@testing-library/react';
 import type { WriteData } from '../cloud/types';
 import { TtsService } from '../core/services/TtsService';
 import type { AppNotificationService } from '../core/services/notificationFace';
-import { NavigatorKey, pageRoute, type RouteArguments } from '../core/router';
+import { pageRoute, type RouteArguments } from '../core/router';
 import { FakeImagePicker } from '../platform/imagePicker';
 import { FakeLocation, type Position } from '../platform/location';
 import { FakeSpeech } from '../platform/speech';
 import { fakeServices } from './fakeServices';
+import { renderApp } from './renderApp';
 import type { TestServer } from './testCloud';
 
 /** Near the office the tests' sites are placed at. */
@@ -76,17 +75,7 @@ export async function openEmployeeHome(
     tts: new TtsService(speech),
     ...(notifications ? { notifications } : {}),
   });
-  const stores = new AppStoreRegistry(services, null, storeFactories);
-  const key = new NavigatorKey();
-  render(
-    <EmployeeManagementApp
-      services={services}
-      savedLocale={null}
-      stores={stores}
-      navigatorKey={key}
-      history={false}
-    />,
-  );
+  const { stores, key } = renderApp({ services });
   // A blank page in place of the splash, which would open the home on its own schedule.
   act(() => void key.currentState!.replace(pageRoute(() => null)));
   const auth = stores.get('AuthProvider');

@@ -1,5 +1,6 @@
 import { FixedClock } from '../core/clock';
-import { completeServices, unavailableCloud, type AppServices } from '../composition';
+import { completeServices, type AppServices } from '../composition';
+import { unavailableCloud } from './unavailableCloud';
 import { PwaUpdates } from '../core/pwa/PwaUpdates';
 import { AppVersionService } from '../core/services/AppVersionService';
 import { CameraTapPrompt } from '../core/services/CameraTapPrompt';

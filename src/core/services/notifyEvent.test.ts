@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FixedClock } from '../clock';
 import { logger } from '../logger';
-import { unavailableCloud } from '../../composition';
+import { unavailableCloud } from '../../test/unavailableCloud';
 import { NotificationProvider } from '../../features/notifications/providers/NotificationProvider';
 import { InAppNotificationProvider } from '../providers/InAppNotificationProvider';
 import { notifyEvent, type EventNotificationStore, type NotifyEventArgs } from './notifyEvent';

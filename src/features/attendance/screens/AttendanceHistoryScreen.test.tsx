@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openAsOwner, pickInDialog, seedMarch, slow } from './historyTestBusiness';
+import { openAsOwner, pickInDialog, seedMarch, slow } from '../../../test/historyBusiness';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { bn } from '../../../core/l10n/bn';
 import { fakeJpeg } from '../../../platform/imagePicker';
 import type { FakeLocation } from '../../../platform/location';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openStaffPage, staffRecord } from '../../employees/screens/staffTestApp';
+import { openStaffPage, staffRecord } from '../../../test/staffApp';
 import { AttendanceScreen } from './AttendanceScreen';
 
 // jsdom's files cannot give their bytes as browsers' do; the upload reads them.

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageRoute } from '../../../core/router';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { EmployeeDailyAttendanceScreen } from './EmployeeDailyAttendanceScreen';
-import { openAsOwner, pickInDialog, seedMarch, slow } from './historyTestBusiness';
+import { openAsOwner, pickInDialog, seedMarch, slow } from '../../../test/historyBusiness';
 import { interceptCloud, type CloudInterceptor } from '../../../test/interceptCloud';
 import type { Filter } from '../../../cloud/types';
 

@@ -5,7 +5,7 @@ import { hi } from '../../../core/l10n/hi';
 import { AttendanceModel } from '../../../models/AttendanceModel';
 import type { FakeHttpClient } from '../../../platform/http';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openStaffPage } from '../../employees/screens/staffTestApp';
+import { openStaffPage } from '../../../test/staffApp';
 import { PunchImageViewer } from './PunchImageViewer';
 
 let server: TestServer;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AttendanceModel } from '../../../models/AttendanceModel';
-import { employee, site } from '../../employees/utils/testRecords';
+import { employee, site } from '../../../test/records';
 import {
   boardEmployees,
   employeeCard,

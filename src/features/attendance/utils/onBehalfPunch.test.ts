@@ -7,7 +7,7 @@ import { fakeJpeg, type ImagePicker } from '../../../platform/imagePicker';
 import { FakeLocation, type Position } from '../../../platform/location';
 import { signedInOwner } from '../../../test/accounts';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { site } from '../../employees/utils/testRecords';
+import { site } from '../../../test/records';
 import { AttendanceProvider } from '../providers/AttendanceProvider';
 import { EARTH_RADIUS_METERS } from './geofence';
 import { punchOnBehalf, type OnBehalfPunch } from './onBehalfPunch';

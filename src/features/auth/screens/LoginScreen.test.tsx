@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../../../platform/preferences';
 import { fakeServices } from '../../../test/fakeServices';
 import { interceptCloud } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openRoute } from '../../settings/screens/testApp';
+import { openRoute } from '../../../test/settingsApp';
 import type { AuthProvider } from '../providers/AuthProvider';
 import { SIGN_IN_PROFILE_TIMEOUT_MS } from './LoginScreen';
 

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { EmployeeManagementApp } from '../../../app';
-import { AppStoreRegistry, storeFactories } from '../../../appStores';
 import { en } from '../../../core/l10n';
-import { NavigatorKey } from '../../../core/router';
 import type { AppUpdateInfo, AppVersionService } from '../../../core/services/AppVersionService';
 import { FakeLinkLauncher } from '../../../platform/links';
 import { fakeServices } from '../../../test/fakeServices';
-import { unavailableCloud } from '../../../composition';
+import { renderApp } from '../../../test/renderApp';
+import { unavailableCloud } from '../../../test/unavailableCloud';
 
 /** The app from its first page, signed out, with the given update published. */
 function launch({
@@ -28,17 +26,7 @@ function launch({
     ? { ...signedOut, auth: { ...signedOut.auth, onAuthStateChanged: () => () => {} } }
     : signedOut;
   const services = fakeServices({ appVersion, links, cloud });
-  const key = new NavigatorKey();
-  const stores = new AppStoreRegistry(services, savedLocale, storeFactories);
-  render(
-    <EmployeeManagementApp
-      services={services}
-      savedLocale={savedLocale}
-      stores={stores}
-      navigatorKey={key}
-      history={false}
-    />,
-  );
+  const { key } = renderApp({ services, savedLocale });
   const screens = () => key.currentState!.entries.map((entry) => entry.route.screen);
   return { links, screens };
 }

@@ -1,12 +1,10 @@
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EmployeeManagementApp } from '../../../app';
-import { AppStoreRegistry, storeFactories } from '../../../appStores';
-import { NavigatorKey, pageRoute } from '../../../core/router';
+import { pageRoute } from '../../../core/router';
 import { ChangeNotifier } from '../../../core/state';
 import { openEmployeeHome } from '../../../test/employeeApp';
-import { fakeServices } from '../../../test/fakeServices';
+import { renderApp } from '../../../test/renderApp';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import type { EmployeeTabBodies, EmployeeTabBodyProps } from '../employeeHomeTabs';
 import { EmployeeHomeScreen, firstTab } from './EmployeeHomeScreen';
@@ -129,21 +127,7 @@ describe('the home’s guard', () => {
       'EmployeeHomeScreen',
     ],
   ])('%s', async (_name, auth, top) => {
-    const services = fakeServices();
-    const stores = new AppStoreRegistry(services, null, {
-      ...storeFactories,
-      AuthProvider: () => auth,
-    });
-    const key = new NavigatorKey();
-    render(
-      <EmployeeManagementApp
-        services={services}
-        savedLocale={null}
-        stores={stores}
-        navigatorKey={key}
-        history={false}
-      />,
-    );
+    const { key } = renderApp({ factories: { AuthProvider: () => auth } });
     await act(async () => {
       void key.currentState!.pushAndRemoveUntil(
         pageRoute(() => <EmployeeHomeScreen />, 'EmployeeHomeScreen'),

@@ -361,7 +361,6 @@ export class EmployeeProvider extends ChangeNotifier {
 
   // -------------------------------------------------------------------------------------------
 
-
   private queryOwnStaff(ownerId: string) {
     return this.cloud.db.query({
       collection: 'employees',

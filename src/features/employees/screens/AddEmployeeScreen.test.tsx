@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { AddEmployeeScreen } from './AddEmployeeScreen';
-import { openStaffPage } from './staffTestApp';
+import { openStaffPage } from '../../../test/staffApp';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeJpeg } from '../../../platform/imagePicker';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { EditEmployeeScreen } from './EditEmployeeScreen';
-import { openStaffPage, staffRecord } from './staffTestApp';
+import { openStaffPage, staffRecord } from '../../../test/staffApp';
 
 let server: TestServer;
 beforeEach(async () => {

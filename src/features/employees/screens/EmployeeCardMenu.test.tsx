@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLinkLauncher } from '../../../platform/links';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { EmployeeListScreen } from './EmployeeListScreen';
-import { openStaffPage, staffRecord } from './staffTestApp';
+import { openStaffPage, staffRecord } from '../../../test/staffApp';
 
 let server: TestServer;
 beforeEach(async () => {

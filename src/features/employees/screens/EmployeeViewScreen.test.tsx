@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeLinkLauncher } from '../../../platform/links';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { EmployeeViewScreen } from './EmployeeViewScreen';
-import { openStaffPage, staffRecord } from './staffTestApp';
+import { openStaffPage, staffRecord } from '../../../test/staffApp';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -7,8 +7,8 @@ import { FakeImagePicker, fakeJpeg } from '../../../platform/imagePicker';
 import { fakeServices } from '../../../test/fakeServices';
 import { interceptCloud, type HeldCall } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openRoute } from '../../settings/screens/testApp';
-import { employee } from '../utils/testRecords';
+import { openRoute } from '../../../test/settingsApp';
+import { employee } from '../../../test/records';
 
 // Whole app on an in-process server, uploads included: waits get room on a loaded machine.
 configure({ asyncUtilTimeout: 10_000 });

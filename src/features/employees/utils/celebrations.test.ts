@@ -7,7 +7,7 @@ import {
   monthCelebrations,
   visibleCelebrations,
 } from './celebrations';
-import { employee } from './testRecords';
+import { employee } from '../../../test/records';
 
 const d = (text: string) => new Date(`${text}T00:00:00`);
 

@@ -7,7 +7,7 @@ import {
   formatEmployeeType,
   formatPhoneNumber,
 } from './employeeDetails';
-import { employee } from './testRecords';
+import { employee } from '../../../test/records';
 
 describe('detailRows', () => {
   const base = { id: 'e1', name: 'Asha', employeeId: 'EMP001' };

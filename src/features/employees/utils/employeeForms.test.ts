@@ -11,7 +11,7 @@ import {
   wageFieldText,
   type NewEmployeeInput,
 } from './employeeForms';
-import { employee } from './testRecords';
+import { employee } from '../../../test/records';
 
 describe('checkNewEmployee', () => {
   const valid: NewEmployeeInput = {

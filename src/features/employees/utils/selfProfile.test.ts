@@ -9,7 +9,7 @@ import {
   selfProfileView,
   wageNumberText,
 } from './selfProfile';
-import { employee } from './testRecords';
+import { employee } from '../../../test/records';
 
 const ids = { ownerId: 'owner-1', employeeId: 'e1' };
 const own = employee({ id: 'e1' });

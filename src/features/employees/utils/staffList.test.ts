@@ -7,7 +7,7 @@ import {
   typeBadge,
   type StaffFilters,
 } from './staffList';
-import { employee, site } from './testRecords';
+import { employee, site } from '../../../test/records';
 
 // Newest first, as the staff store keeps them.
 const staff = [

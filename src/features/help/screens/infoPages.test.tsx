@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppVersionService } from '../../../core/services/AppVersionService';
 import { FakeHttpClient } from '../../../platform/http';
 import { fakeServices } from '../../../test/fakeServices';
-import { openRoute } from '../../settings/screens/testApp';
+import { openRoute } from '../../../test/settingsApp';
 
 describe('help, privacy, terms and about pages', () => {
   it('opens each FAQ answer on its own and leads to privacy and terms and back', async () => {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EmployeeManagementApp } from '../../../app';
 import { AppStoreRegistry, storeFactories, type StoreName } from '../../../appStores';
 import { appScreens } from '../../../appScreens';
 import type { Cloud, WriteData } from '../../../cloud/types';
-import { NavigatorKey, pageRoute } from '../../../core/router';
+import { pageRoute } from '../../../core/router';
 import { ChangeNotifier } from '../../../core/state';
 import { AttendanceModel, EmployeeModel, LeaveModel, ProjectModel } from '../../../models';
 import { fakeServices } from '../../../test/fakeServices';
+import { renderApp } from '../../../test/renderApp';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import type { HomeTabBodies, NavigateWord } from '../homeTabs';
 import { HomeScreen } from './HomeScreen';
@@ -75,32 +75,26 @@ function recordCalls(stores: AppStoreRegistry): string[] {
   return calls;
 }
 
-function renderApp(cloud?: Cloud, auth?: FakeAuth) {
+function openApp(cloud?: Cloud, auth?: FakeAuth) {
   const services = fakeServices(cloud ? { cloud } : {});
   const stores = new AppStoreRegistry(services, null, {
     ...storeFactories,
     ...(auth ? { AuthProvider: () => auth } : {}),
   });
   const calls = recordCalls(stores);
-  const key = new NavigatorKey();
-  render(
-    <EmployeeManagementApp
-      services={services}
-      savedLocale={null}
-      stores={stores}
-      navigatorKey={key}
-      history={false}
-      // The pages the home opens show as their named placeholders: these tests are about where
-      // the home leads, and the real pages would only slow them down.
-      screens={{ SplashScreen: appScreens.SplashScreen, HomeScreen: appScreens.HomeScreen }}
-    />,
-  );
-  return { stores, calls, navigator: () => key.currentState! };
+  const app = renderApp({
+    services,
+    stores,
+    // The pages the home opens show as their named placeholders: these tests are about where
+    // the home leads, and the real pages would only slow them down.
+    screens: { SplashScreen: appScreens.SplashScreen, HomeScreen: appScreens.HomeScreen },
+  });
+  return { stores, calls, navigator: () => app.navigator };
 }
 
 /** The home as the only page, opened past the route guard, with an optional staff tab. */
 async function openHome(auth: FakeAuth, bodies?: HomeTabBodies) {
-  const app = renderApp(undefined, auth);
+  const app = openApp(undefined, auth);
   await act(async () => {
     void app.navigator().pushAndRemoveUntil(
       pageRoute(() => <HomeScreen bodies={bodies} />, 'HomeScreen'),
@@ -375,7 +369,7 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
     }
 
     // The splash puts the home in its place once the owner's profile has loaded.
-    const { calls, navigator } = renderApp(cloud);
+    const { calls, navigator } = openApp(cloud);
     await waitFor(
       () => expect(navigator().entries.map((e) => e.route.screen)).toEqual(['HomeScreen']),
       { timeout: 15_000 },

@@ -9,7 +9,7 @@ import { fakeServices } from '../../../test/fakeServices';
 import { signedInEmployee, signedInOwner } from '../../../test/accounts';
 import { interceptCloud, type CloudInterceptor } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openRoute } from '../../settings/screens/testApp';
+import { openRoute } from '../../../test/settingsApp';
 import { EmployeeLeaveTab } from './EmployeeLeaveTab';
 
 let server: TestServer;

@@ -7,7 +7,7 @@ import { fakeServices } from '../../../test/fakeServices';
 import { signedInOwner } from '../../../test/accounts';
 import { interceptCloud, type CloudInterceptor } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openRoute } from '../../settings/screens/testApp';
+import { openRoute } from '../../../test/settingsApp';
 import { TtsService } from '../../../core/services/TtsService';
 
 let server: TestServer;

@@ -5,7 +5,7 @@ import { FixedClock } from '../../../core/clock';
 import { fakeServices } from '../../../test/fakeServices';
 import { interceptCloud, type CloudInterceptor } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openRoute } from '../../settings/screens/testApp';
+import { openRoute } from '../../../test/settingsApp';
 
 // jsdom has no pointer events; a mouse event that carries a pointer id is enough here.
 class TestPointerEvent extends MouseEvent {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeLocation } from '../../../platform/location';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openStaffPage, staffRecord } from '../../employees/screens/staffTestApp';
+import { openStaffPage, staffRecord } from '../../../test/staffApp';
 import { CreateEditProjectScreen } from './CreateEditProjectScreen';
 
 let server: TestServer;

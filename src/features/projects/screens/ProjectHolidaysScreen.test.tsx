@@ -5,7 +5,7 @@ import { CloudError, type Cloud } from '../../../cloud/types';
 import { RouteNames } from '../../../core/router';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { ProjectHolidaysScreen } from './ProjectHolidaysScreen';
-import { openSitePage, siteDoc } from './siteTestApp';
+import { openSitePage, siteDoc } from '../../../test/siteApp';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CloudError } from '../../../cloud/types';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
 import { ProjectViewScreen } from './ProjectViewScreen';
-import { openSitePage, siteDoc, staffDoc } from './siteTestApp';
+import { openSitePage, siteDoc, staffDoc } from '../../../test/siteApp';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../cloud/types';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openStaffPage, staffRecord } from '../../employees/screens/staffTestApp';
+import { openStaffPage, staffRecord } from '../../../test/staffApp';
 import { ProjectsListScreen } from './ProjectsListScreen';
 
 let server: TestServer;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { employee } from '../../employees/utils/testRecords';
+import { employee } from '../../../test/records';
 import {
   pickerRows,
   rangesOverlap,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { site } from '../../employees/utils/testRecords';
+import { site } from '../../../test/records';
 import {
   checkSiteForm,
   createArgs,

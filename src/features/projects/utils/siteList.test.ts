@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { employee, site } from '../../employees/utils/testRecords';
+import { employee, site } from '../../../test/records';
 import { filterSites, hasManager, loadedMembers, managerName, siteStatus } from './siteList';
 
 const now = new Date(2025, 2, 5, 15, 30);

@@ -8,7 +8,7 @@ import { signedInOwner } from '../../../test/accounts';
 import { fakeServices } from '../../../test/fakeServices';
 import { interceptCloud, type CloudInterceptor } from '../../../test/interceptCloud';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openRoute } from '../../settings/screens/testApp';
+import { openRoute } from '../../../test/settingsApp';
 
 let server: TestServer;
 let ownerId: string;

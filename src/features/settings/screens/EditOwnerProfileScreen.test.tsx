@@ -5,7 +5,7 @@ import { pageRoute } from '../../../core/router';
 import { fakeServices } from '../../../test/fakeServices';
 import { EditOwnerProfileScreen } from './EditOwnerProfileScreen';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openRoute } from './testApp';
+import { openRoute } from '../../../test/settingsApp';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import type { Cloud } from '../../../cloud/types';
 import { logger } from '../../../core/logger';
 import { fakeServices } from '../../../test/fakeServices';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openRoute } from './testApp';
+import { openRoute } from '../../../test/settingsApp';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -9,7 +9,7 @@ import { logger } from '../../../core/logger';
 import { FakeHttpClient } from '../../../platform/http';
 import { fakeServices } from '../../../test/fakeServices';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
-import { openRoute } from './testApp';
+import { openRoute } from '../../../test/settingsApp';
 import { ChangeNotifier, useWatch } from '../../../core/state';
 import { pageRoute } from '../../../core/router';
 import { useSignOut } from '../widgets/signOut';

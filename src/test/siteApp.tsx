@@ -1,13 +1,12 @@
-import { act, configure, render } from '@testing-library/react';
+import { act, configure } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { EmployeeManagementApp } from '../../../app';
-import { AppStoreRegistry, storeFactories } from '../../../appStores';
-import type { WriteData } from '../../../cloud/types';
-import { NavigatorKey, pageRoute, type RouteArguments } from '../../../core/router';
-import { fakeServices } from '../../../test/fakeServices';
-import { interceptCloud } from '../../../test/interceptCloud';
-import { signedInEmployee, signedInOwner } from '../../../test/accounts';
-import type { TestServer } from '../../../test/testCloud';
+import type { WriteData } from '../cloud/types';
+import { pageRoute, type RouteArguments } from '../core/router';
+import { fakeServices } from './fakeServices';
+import { renderApp } from './renderApp';
+import { interceptCloud } from './interceptCloud';
+import { signedInEmployee, signedInOwner } from './accounts';
+import type { TestServer } from './testCloud';
 
 // The whole app runs on an in-process server; a busy machine gets room (nothing here is timed).
 configure({ asyncUtilTimeout: 10_000 });
@@ -50,17 +49,7 @@ export async function openSitePage(
   await seed(owner.uid);
   const steer = interceptCloud(me.cloud);
   const services = fakeServices({ cloud: steer.cloud });
-  const stores = new AppStoreRegistry(services, null, storeFactories);
-  const key = new NavigatorKey();
-  render(
-    <EmployeeManagementApp
-      services={services}
-      savedLocale={null}
-      stores={stores}
-      navigatorKey={key}
-      history={false}
-    />,
-  );
+  const { stores, key } = renderApp({ services });
   // A blank page in place of the splash, which would open a home that scopes the stores itself.
   act(() => void key.currentState!.replace(pageRoute(() => null)));
   const staff = stores.get('EmployeeProvider');

@@ -1,12 +1,11 @@
-import { act, configure, render } from '@testing-library/react';
+import { act, configure } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { EmployeeManagementApp } from '../../../app';
-import { AppStoreRegistry, storeFactories } from '../../../appStores';
-import type { WriteData } from '../../../cloud/types';
-import { NavigatorKey, pageRoute, type RouteArguments } from '../../../core/router';
-import { FakeImagePicker } from '../../../platform/imagePicker';
-import { fakeServices } from '../../../test/fakeServices';
-import type { TestServer } from '../../../test/testCloud';
+import type { WriteData } from '../cloud/types';
+import { pageRoute, type RouteArguments } from '../core/router';
+import { FakeImagePicker } from '../platform/imagePicker';
+import { fakeServices } from './fakeServices';
+import { renderApp } from './renderApp';
+import type { TestServer } from './testCloud';
 
 // These pages run the whole app on an in-process server, and typing into the edit form takes
 // seconds on a busy machine: waits get more room than elsewhere (nothing here measures speed).
@@ -56,17 +55,7 @@ export async function openStaffPage(
   await seed(uid);
   const picker = new FakeImagePicker();
   const services = fakeServices({ cloud, imagePicker: picker });
-  const stores = new AppStoreRegistry(services, null, storeFactories);
-  const key = new NavigatorKey();
-  render(
-    <EmployeeManagementApp
-      services={services}
-      savedLocale={null}
-      stores={stores}
-      navigatorKey={key}
-      history={false}
-    />,
-  );
+  const { stores, key } = renderApp({ services });
   // A blank page in place of the splash, which would otherwise open the owner's home below the
   // page, and the home scopes the stores on its own.
   act(() => void key.currentState!.replace(pageRoute(() => null)));

@@ -1,5 +1,5 @@
-import { EmployeeModel, type EmployeeFields } from '../../../models/EmployeeModel';
-import { ProjectModel, type ProjectFields } from '../../../models/ProjectModel';
+import { EmployeeModel, type EmployeeFields } from '../models/EmployeeModel';
+import { ProjectModel, type ProjectFields } from '../models/ProjectModel';
 
 /** A small employee record for tests; give only what the case is about. */
 export function employee(fields: Partial<EmployeeFields> & { id: string }): EmployeeModel {

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
-import type { Cloud } from '../../../cloud/types';
-import { FixedClock } from '../../../core/clock';
-import { signedInOwner } from '../../../test/accounts';
-import { fakeServices } from '../../../test/fakeServices';
-import type { TestServer } from '../../../test/testCloud';
-import { openRoute } from '../../settings/screens/testApp';
-import { punchAt } from '../utils/testPunches';
+import type { Cloud } from '../cloud/types';
+import { FixedClock } from '../core/clock';
+import { signedInOwner } from './accounts';
+import { fakeServices } from './fakeServices';
+import type { TestServer } from './testCloud';
+import { openRoute } from './settingsApp';
+import { punchAt } from '../features/attendance/utils/testPunches';
 
 /** Tuesday 11 March 2025, mid-morning. */
 export const clock = new FixedClock('2025-03-11T10:00:00+05:30');
