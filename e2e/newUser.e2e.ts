@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
+import { hi } from '../src/core/l10n/hi';
 import { ownerTab, signInAsOwner } from './pages/session';
 
 test('an owner’s Logout leads to the role choice at once', async ({ page }) => {
@@ -7,4 +8,28 @@ test('an owner’s Logout leads to the role choice at once', async ({ page }) =>
   await ownerTab(page, en.more).click();
   await page.getByRole('button', { name: new RegExp(en.logout) }).click();
   await expect(page.getByText(en.choose_how_to_continue)).toBeVisible();
+});
+
+test('a signed-in owner who opens the app with the server out of reach stays signed in, offered Retry in Hindi', async ({
+  page,
+}) => {
+  await signInAsOwner(page, { email: `offline-${Date.now()}@example.com`, name: 'Asha Rao' });
+  await ownerTab(page, en.more).click();
+  await page.getByRole('button', { name: new RegExp(`^${en.language}`) }).click();
+  await page.getByRole('button', { name: en.language_hindi }).click();
+  await expect(page.getByText(hi.logout)).toBeVisible();
+
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  const offline = page.getByRole('alert');
+  await expect(offline).toHaveText(new RegExp(hi.error_server_unreachable), { timeout: 20_000 });
+  await expect(page.getByText(hi.choose_how_to_continue)).toHaveCount(0);
+
+  await page.getByRole('button', { name: hi.retry }).click();
+  await expect(offline).toHaveText(new RegExp(hi.error_server_unreachable), { timeout: 20_000 });
+  await page.unroute('**/api/**');
+  await page.getByRole('button', { name: hi.retry }).click();
+  await expect(page.getByRole('heading', { level: 1, name: hi.dashboard })).toBeVisible({
+    timeout: 20_000,
+  });
 });

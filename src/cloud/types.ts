@@ -87,6 +87,12 @@ export class CloudError extends Error {
   }
 }
 
+/**
+ * The message of every failure to reach the server, whichever backend: a key of the app's text
+ * tables, so each screen shows it in the user's language.
+ */
+export const SERVER_UNREACHABLE = 'error_server_unreachable';
+
 export function isCloudError(error: unknown, code?: CloudErrorCode): error is CloudError {
   return error instanceof CloudError && (code === undefined || error.code === code);
 }

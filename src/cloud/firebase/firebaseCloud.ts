@@ -67,6 +67,7 @@ import type { FirebaseSettings } from '../firebaseSettings';
 import {
   CloudError,
   CloudErrorCode,
+  SERVER_UNREACHABLE,
   sentinelKind,
   sentinelValues,
   type BatchOperation,
@@ -160,7 +161,7 @@ function toCloudError(error: unknown): unknown {
     ? (error.code as CloudErrorCode)
     : (STORAGE_CODES[error.code] ??
       (error.code === 'auth/network-request-failed' ? 'unavailable' : 'unknown'));
-  return new CloudError(code, error.message);
+  return new CloudError(code, code === 'unavailable' ? SERVER_UNREACHABLE : error.message);
 }
 
 async function mapped<T>(work: () => Promise<T>): Promise<T> {

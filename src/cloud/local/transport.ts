@@ -1,4 +1,4 @@
-import { CloudError, CloudErrorCode } from '../types';
+import { CloudError, CloudErrorCode, SERVER_UNREACHABLE } from '../types';
 import { isErrorCode } from '../wire';
 
 export interface HttpRequest {
@@ -42,11 +42,9 @@ export async function callJson(transport: Transport, request: HttpRequest): Prom
   let response: HttpResponse;
   try {
     response = await transport(request);
-  } catch (error) {
-    throw new CloudError(
-      CloudErrorCode.unavailable,
-      `The server cannot be reached: ${error instanceof Error ? error.message : String(error)}`,
-    );
+  } catch {
+    // What the browser said ("Failed to fetch") helps no one on a phone: the text is the app's.
+    throw new CloudError(CloudErrorCode.unavailable, SERVER_UNREACHABLE);
   }
   let parsed: unknown = undefined;
   try {

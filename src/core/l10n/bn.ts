@@ -618,6 +618,8 @@ export const bn: L10nTable = {
   error_unable_update_profile: 'প্রোফাইল আপডেট করা যায়নি। অনুগ্রহ করে আবার সাইন ইন করুন।',
   profile_updated_success: 'প্রোফাইল সফলভাবে আপডেট হয়েছে',
   error_request_timed_out: 'উত্তর আসতে বেশি সময় লেগেছে। অনুগ্রহ করে আবার চেষ্টা করুন।',
+  error_server_unreachable:
+    'সার্ভারের সঙ্গে যোগাযোগ করা যাচ্ছে না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
   my_profile: 'আমার প্রোফাইল',
   holiday_list: 'ছুটির তালিকা',
   department: 'বিভাগ',

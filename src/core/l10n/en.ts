@@ -618,6 +618,7 @@ export const en = {
   error_unable_update_profile: 'Unable to update profile. Please sign in again.',
   profile_updated_success: 'Profile updated successfully',
   error_request_timed_out: 'Request timed out. Please try again.',
+  error_server_unreachable: 'Cannot reach the server. Check your connection and try again.',
   my_profile: 'My Profile',
   holiday_list: 'Holiday list',
   department: 'Department',

@@ -609,6 +609,7 @@ export const hi: L10nTable = {
   error_unable_update_profile: 'प्रोफ़ाइल अपडेट नहीं हो सकी। कृपया फिर से साइन इन करें।',
   profile_updated_success: 'प्रोफ़ाइल सफलतापूर्वक अपडेट हो गई',
   error_request_timed_out: 'जवाब आने में बहुत देर हो गई। कृपया फिर कोशिश करें।',
+  error_server_unreachable: 'सर्वर से संपर्क नहीं हो पा रहा। अपना इंटरनेट कनेक्शन जाँचें और फिर कोशिश करें।',
   my_profile: 'मेरी प्रोफ़ाइल',
   holiday_list: 'छुट्टियों की सूची',
   department: 'विभाग',

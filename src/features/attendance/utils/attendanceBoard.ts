@@ -115,7 +115,12 @@ export function geofenceRadius(site: ProjectModel | null): number | null {
   return Math.round(site.officeRadiusMeters!);
 }
 
-const LOCATION_KEYS = ['error_location_required', 'error_outside_work_site'] as const;
+// The location keys, and the one text of a server out of reach.
+const LOCATION_KEYS = [
+  'error_location_required',
+  'error_outside_work_site',
+  'error_server_unreachable',
+] as const;
 
 /**
  * What the board shows for a failed punch: a location key found anywhere in the error's text is

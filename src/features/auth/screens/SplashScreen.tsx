@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
@@ -27,6 +28,8 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
   const navigator = useNavigator();
   const entry = usePageEntry();
   const [prompt, setPrompt] = useState<OpenPrompt | null>(null);
+  // Set while the server is out of reach with a known session: the Retry goes on with the launch.
+  const [retry, setRetry] = useState<(() => void) | null>(null);
 
   const shown = useRef(false);
   const started = useRef(false);
@@ -47,6 +50,15 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
           }),
         // Only its own page: one a launch notification opened meanwhile stays on top.
         replaceSplash: (route) => void navigator.replaceEntryNamed(entry, route),
+        waitForRetry: () =>
+          new Promise<void>((resolve) => {
+            pendingPrompt.current = resolve;
+            setRetry(() => () => {
+              pendingPrompt.current = null;
+              setRetry(null);
+              resolve();
+            });
+          }),
         isShown: () => shown.current,
         timers,
       });
@@ -95,12 +107,24 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
       <Typography sx={{ mt: 0.75, color: 'rgba(255, 255, 255, 0.9)', fontSize: 15 }}>
         {hindiFirst ? nameLine : phraseLine}
       </Typography>
-      <CircularProgress
-        aria-label={t('loading')}
-        size={28}
-        thickness={(2.5 / 28) * 44}
-        sx={{ mt: 4, color: 'common.white' }}
-      />
+      {retry ? (
+        <Box role="alert" sx={{ mt: 4, display: 'grid', justifyItems: 'center', gap: 1.5 }}>
+          <CloudOffOutlined aria-hidden sx={{ fontSize: 40 }} />
+          <Typography sx={{ color: 'common.white', maxWidth: 320 }}>
+            {t('error_server_unreachable')}
+          </Typography>
+          <Button variant="contained" onClick={retry}>
+            {t('retry')}
+          </Button>
+        </Box>
+      ) : (
+        <CircularProgress
+          aria-label={t('loading')}
+          size={28}
+          thickness={(2.5 / 28) * 44}
+          sx={{ mt: 4, color: 'common.white' }}
+        />
+      )}
       <Box
         component="footer"
         sx={{

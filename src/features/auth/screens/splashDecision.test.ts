@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CloudAccount } from '../../../cloud/types';
+import { CloudError, type CloudAccount } from '../../../cloud/types';
 import { logger } from '../../../core/logger';
 import type { AppUpdateInfo } from '../../../core/services/AppVersionService';
 import { MemoryPreferences } from '../../../platform/preferences';
@@ -92,6 +92,8 @@ function run(
     checkForUpdate: async () => (steps.push('update check'), update),
     showUpdatePrompt: async (shown) => void steps.push(`prompt ${shown.latestVersion}`),
     replaceSplash: (route) => void steps.push(route),
+    // The user taps Retry at once.
+    waitForRetry: async () => void steps.push('offline page'),
     isShown: () => ++checks <= shownUntil,
     timers,
   });
@@ -180,6 +182,18 @@ describe('the launch decision', () => {
     expect(pauses).toEqual(paused ? [SPLASH_PAUSE_MS] : []);
     if (log) expect(logger.has(log)).toBe(true);
     else expect(logger.lines().filter((line) => line.text.startsWith('Splash'))).toEqual([]);
+  });
+
+  it('keeps a known session through a server out of reach and goes on where it stopped', async () => {
+    let failures = 2;
+    const auth = fakeAuth(Promise.resolve(account('e')), async (self) => {
+      if (failures-- > 0) throw new CloudError('unavailable', 'error_server_unreachable');
+      self.profile = { role: 'employee' } as SplashAuth['profile'];
+    });
+    const { done, steps } = run(auth);
+    await done;
+    expect(steps).toEqual(['offline page', 'offline page', 'update check', '/employee-home']);
+    expect(auth.profileLoads).toBe(3);
   });
 
   it('logs a failure and its stack trace on two lines', async () => {

@@ -1,4 +1,4 @@
-import type { CloudAccount } from '../../../cloud/types';
+import { CloudErrorCode, isCloudError, type CloudAccount } from '../../../cloud/types';
 import { logger } from '../../../core/logger';
 import { RouteNames } from '../../../core/router';
 import type { AppUpdateInfo } from '../../../core/services/AppVersionService';
@@ -42,6 +42,11 @@ export interface SplashDecisionDeps {
   showUpdatePrompt(update: AppUpdateInfo): Promise<void>;
   /** Puts the destination in place of the splash's own page. */
   replaceSplash(route: string): void;
+  /**
+   * Shows that the server is out of reach while the session is known; settles when the user
+   * asks to try again.
+   */
+  waitForRetry(): Promise<void>;
   /** False once the splash has left the screen: from then on it does nothing more. */
   isShown(): boolean;
   timers?: SplashTimers;
@@ -86,7 +91,20 @@ export async function runSplashDecision(deps: SplashDecisionDeps): Promise<void>
       return;
     }
 
-    const loaded = await timers.within(auth.ensureProfileLoaded(), SPLASH_PROFILE_TIMEOUT_MS);
+    // A known session without the server stays signed in: the user is offered a retry, and
+    // the launch goes on from here when it answers.
+    let loaded: void | typeof TIMED_OUT;
+    for (;;) {
+      try {
+        loaded = await timers.within(auth.ensureProfileLoaded(), SPLASH_PROFILE_TIMEOUT_MS);
+        break;
+      } catch (error) {
+        if (!isCloudError(error, CloudErrorCode.unavailable)) throw error;
+        if (!isShown()) return;
+        await deps.waitForRetry();
+        if (!isShown()) return;
+      }
+    }
     if (!isShown()) return;
     if (loaded === TIMED_OUT) logger.debug('Splash: profile load timeout');
 

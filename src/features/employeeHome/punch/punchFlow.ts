@@ -37,9 +37,11 @@ export interface PunchFlowDeps {
  */
 export type PunchOutcome = 'stored' | 'nothing' | 'failed' | 'left';
 
+// The location keys, and the one text of a server out of reach.
 const LOCATION_KEYS: ReadonlySet<string> = new Set([
   'error_location_required',
   'error_outside_work_site',
+  'error_server_unreachable',
 ]);
 
 /** A failure as the employee reads it: the location keys translated, other texts as they are. */

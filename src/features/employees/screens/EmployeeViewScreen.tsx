@@ -149,7 +149,7 @@ export function DetailRowView({
 
 /** The owner's read-only page for one employee, with the month's figures and deletion. */
 export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
-  const { t } = useL10n();
+  const { t, tMessage } = useL10n();
   const navigator = useNavigator();
   const isShown = useMounted();
   const staff = useWatchedStore('EmployeeProvider');
@@ -186,7 +186,7 @@ export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
     } catch (error) {
       if (!isShown()) return;
       const text = error instanceof Error ? error.message : String(error);
-      showSnack(t('failed_to_remove', text), { error: true });
+      showSnack(t('failed_to_remove', tMessage(text)), { error: true });
     }
   };
 
