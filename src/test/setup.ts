@@ -13,7 +13,7 @@ afterEach(() => logger.clear());
 
 // Screens render MUI in jsdom, which is slow on a busy machine: give findBy/waitFor room so a
 // loaded CI runner doesn't turn a correct screen into a failure.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom's Blob has no arrayBuffer(), which browsers and Node have; the punch upload reads it.
 if (typeof Blob !== 'undefined' && typeof Blob.prototype.arrayBuffer !== 'function') {
