@@ -21,14 +21,14 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A fresh profile at a phone's size: no cache, no service worker. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A fresh profile at a phone's size: no cache, no service worker; the phone's language. */
+export function phoneContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.6,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale,
     timezoneId: 'Asia/Kolkata',
     serviceWorkers: 'allow',
   });
@@ -86,18 +86,23 @@ export interface Marker {
 
 export const ROLE_CHOICE_TEXT = 'Choose how you want to continue';
 
-export const ROLE_CHOICE: Marker = {
-  name: `role choice ("${ROLE_CHOICE_TEXT}" visible)`,
-  test: `(() => {
+/** The role choice in the phone's language, by its line of text. */
+export function roleChoice(text = ROLE_CHOICE_TEXT): Marker {
+  return {
+    name: `role choice ("${text}" visible)`,
+    test: `(() => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (!n.textContent || !n.textContent.includes(${JSON.stringify(ROLE_CHOICE_TEXT)})) continue;
+      if (!n.textContent || !n.textContent.includes(${JSON.stringify(text)})) continue;
       const box = n.parentElement && n.parentElement.getBoundingClientRect();
       if (box && box.width > 0 && box.height > 0) return true;
     }
     return false;
   })()`,
-};
+  };
+}
+
+export const ROLE_CHOICE: Marker = roleChoice();
 
 /** The app's first screen past the start-up page: a visible heading and no "Starting" spinner. */
 export const FIRST_SCREEN: Marker = {

@@ -1,10 +1,12 @@
 // The builds the size and start-up items measure: the app's default build and a reference page
-// (React, MUI's theme and one button) made by the same Vite setup, each into a temporary folder.
+// (React, MUI's theme and one button) made by the same Vite setup, each into a temporary folder
+// and precompressed as the app's build is.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin } from 'vite';
+import { precompress } from '../precompress.mjs';
 
 export const ROOT = path.resolve(import.meta.dirname, '../..');
 
@@ -60,6 +62,8 @@ async function buildWithProjectConfig(name: string): Promise<BuiltPage> {
     plugins: [chunkRecorder(chunks)],
     build: { outDir: dir, emptyOutDir: true },
   });
+  // As `npm run build` leaves it: the server sends these files to a phone that takes them.
+  precompress(dir);
   return { dir, chunks };
 }
 
@@ -144,6 +148,7 @@ export function buildReferencePage(): Promise<BuiltPage> {
       plugins: [react(), chunkRecorder(chunks)],
       build: { outDir: dir, emptyOutDir: true },
     });
+    precompress(dir);
     return { dir, chunks };
   })();
   return referenceBuild;

@@ -1,6 +1,7 @@
-// npm run bench [-- --quick] [-- --only=size,startup,photo,server,reads,render]
+// npm run bench [-- --quick] [-- --only=size,startup,photo,server,reads,render] [-- --gate-sizes]
 // Prints each item's figures beside its reference and budget, and writes bench/results.json.
-// Over-budget figures are reported, never fatal; a broken item is reported and the others run.
+// Over-budget times are reported, never fatal; with --gate-sizes an over-budget size (stable from
+// run to run) fails the run. A broken item is reported and the others run.
 import fs from 'node:fs';
 import path from 'node:path';
 import { ROOT } from './builds';
@@ -27,6 +28,7 @@ const write = (line: string) => process.stdout.write(line + '\n');
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const quick = args.includes('--quick');
+  const gateSizes = args.includes('--gate-sizes');
   const only = args
     .find((a) => a.startsWith('--only='))
     ?.slice('--only='.length)
@@ -40,6 +42,7 @@ async function main(): Promise<void> {
   const results: Record<string, unknown> = {};
   const summary: Record<string, unknown> = {};
   let failed = false;
+  const overBudget: string[] = [];
   try {
     for (const name of names) {
       const started = Date.now();
@@ -54,6 +57,9 @@ async function main(): Promise<void> {
       result.notes.push(`(${((Date.now() - started) / 1000).toFixed(1)} s)`);
       printItem(result, write);
       results[name] = result;
+      for (const figure of result.figures) {
+        if (figure.gated && figure.budget?.within === false) overBudget.push(figure.label);
+      }
       Object.assign(summary, result.summary);
     }
   } finally {
@@ -65,15 +71,27 @@ async function main(): Promise<void> {
   fs.writeFileSync(
     out,
     JSON.stringify(
-      { mode: quick ? 'quick' : 'full', at: new Date().toISOString(), ...summary, items: results },
+      {
+        mode: quick ? 'quick' : 'full',
+        at: new Date().toISOString(),
+        sizesOverBudget: overBudget,
+        ...summary,
+        items: results,
+      },
       null,
       2,
     ) + '\n',
   );
   write('');
-  write(`Written ${path.relative(ROOT, out)}. Budgets are reported, never enforced.`);
-  // A crashed item (not an over-budget figure) means the benchmark itself needs mending.
-  process.exitCode = failed ? 1 : 0;
+  write(`Written ${path.relative(ROOT, out)}.`);
+  if (overBudget.length > 0) {
+    write(
+      `Sizes over budget: ${overBudget.join('; ')}` +
+        (gateSizes ? ' (--gate-sizes: the run fails)' : ' (reported only)'),
+    );
+  }
+  // A crashed item means the benchmark itself needs mending; an over-budget size fails when gated.
+  process.exitCode = failed || (gateSizes && overBudget.length > 0) ? 1 : 0;
 }
 
 void main();

@@ -181,7 +181,7 @@ export async function measurePhoto(ctx: BenchContext): Promise<ItemResult> {
   const slow = results.cpu4;
   const photoMs = ms(fast.ours);
   const photoOutKiB = kib(fast.ours);
-  const limitVsReference = 1.2 * ms(fast.reference);
+  const limitVsReference = ms(fast.reference);
   const sample = fast.ours[0];
   const refSample = fast.reference[0];
   const figures: Figure[] = [
@@ -191,8 +191,8 @@ export async function measurePhoto(ctx: BenchContext): Promise<ItemResult> {
       unit: 'ms',
       reference: { label: 'browser-image-compression', value: ms(fast.reference) },
       budget: {
-        text: `≤ 150 and ≤ 1.2 × reference (${Math.round(limitVsReference)})`,
-        within: photoMs <= 150 && photoMs <= limitVsReference,
+        text: `≤ 1.0 × reference (${Math.round(limitVsReference)})`,
+        within: photoMs <= limitVsReference,
       },
     },
     {
@@ -214,6 +214,18 @@ export async function measurePhoto(ctx: BenchContext): Promise<ItemResult> {
       reference: { label: 'browser-image-compression', value: kib(fast.reference) },
       budget: atMost(photoOutKiB, 200),
     },
+    {
+      label: 'time ÷ browser-image-compression, unthrottled',
+      value: photoMs / ms(fast.reference),
+      unit: '×',
+      budget: atMost(photoMs / ms(fast.reference), 1),
+    },
+    {
+      label: 'time ÷ browser-image-compression, CPU ×4 main thread',
+      value: ms(results.cpu4Main.ours) / ms(results.cpu4Main.reference),
+      unit: '×',
+      budget: atMost(ms(results.cpu4Main.ours) / ms(results.cpu4Main.reference), 1),
+    },
   ];
   return {
     item: '3. Photo',
@@ -233,6 +245,7 @@ export async function measurePhoto(ctx: BenchContext): Promise<ItemResult> {
       photoReferenceMs: round(ms(fast.reference), 0),
       photoReferenceCpu4Ms: round(ms(slow.reference), 0),
       photoReferenceKiB: round(kib(fast.reference)),
+      photoRatio: round(photoMs / ms(fast.reference), 2),
     },
   };
 }

@@ -10,6 +10,8 @@ export interface Figure {
   /** The budget, e.g. "≤ 150"; `within` says whether the value keeps it. */
   budget?: { text: string; within: boolean | null } | null;
   note?: string;
+  /** A stable figure whose budget fails the run under `--gate-sizes` (CI's quick run). */
+  gated?: boolean;
 }
 
 export interface ItemResult {

@@ -377,7 +377,12 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
         value: plain.perSecond,
         unit: '/s',
         reference: reference(bare.perSecond),
-        budget: atLeast(plain.perSecond, 2000),
+        budget: atLeast(plain.perSecond, 3000),
+      },
+      {
+        label: 'punches/s ÷ bare inserts/s',
+        value: plain.perSecond / bare.perSecond,
+        unit: '×',
       },
       {
         label: 'punch p50, no photo',
@@ -433,7 +438,12 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
         value: month.p99,
         unit: 'ms',
         reference: reference(bareLoads[1].p99),
-        budget: atMost(month.p99, 50),
+      },
+      {
+        label: 'month load p99 ÷ bare select p99',
+        value: month.p99 / bareLoads[1].p99,
+        unit: '×',
+        budget: atMost(month.p99 / bareLoads[1].p99, 3),
       },
     ];
     return {
@@ -460,6 +470,8 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
         monthLoadP50Ms: round(month.p50, 1),
         monthLoadP99Ms: round(month.p99, 1),
         bareMonthSelectP99Ms: round(bareLoads[1].p99, 1),
+        punchesPerBareInsert: round(plain.perSecond / bare.perSecond, 3),
+        monthLoadRatio: round(month.p99 / bareLoads[1].p99, 2),
         monthLoadEmployees: bigSize,
         monthLoadDocuments: month.docs,
       },

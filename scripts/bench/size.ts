@@ -4,7 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { buildFirebasePage, buildReferencePage, type BuiltPage, type ChunkInfo } from './builds';
-import { phoneContext } from './browser';
+import { bn } from '../../src/core/l10n/bn';
+import { en } from '../../src/core/l10n/en';
+import { hi } from '../../src/core/l10n/hi';
+import { ROLE_CHOICE, phoneContext, roleChoice, type Marker } from './browser';
 import type { BenchContext } from './context';
 import { atMost, round, type Figure, type ItemResult } from './report';
 
@@ -43,19 +46,36 @@ function languageOf(chunk: ChunkInfo): string | null {
   return match && match[1] !== 'en' && match[1] !== 'index' ? match[1] : null;
 }
 
+/** The first screen as a phone in each language meets it, and the budget it is held to. */
+const LANGUAGES = [
+  { code: 'en', locale: 'en-US', budgetKiB: 135, table: en },
+  { code: 'hi', locale: 'hi-IN', budgetKiB: 145, table: hi },
+  { code: 'bn', locale: 'bn-IN', budgetKiB: 145, table: bn },
+] as const;
+
+interface Fetched {
+  files: string[];
+  fonts: string[];
+  encodings: Set<string>;
+  /** Bytes of the JS and CSS bodies as they came over the wire (compressed or not). */
+  wireKiB: number;
+}
+
 /** The JavaScript and CSS files chromium fetched until the first screen showed. */
 async function firstScreenFiles(
   ctx: BenchContext,
   page: BuiltPage,
-): Promise<{ files: string[]; fonts: string[]; encodings: Set<string> }> {
+  locale: string,
+  marker: Marker,
+): Promise<Fetched> {
   const { server } = await ctx.app();
-  const marker = await ctx.startMarker();
-  const context = await phoneContext(await ctx.chromium());
+  const context = await phoneContext(await ctx.chromium(), locale);
   try {
     const tab = await context.newPage();
     const fetched = new Set<string>();
     const fonts = new Set<string>();
     const encodings = new Set<string>();
+    const wire: Promise<number>[] = [];
     tab.on('response', (response) => {
       const url = new URL(response.url());
       if (url.origin !== server.origin) return;
@@ -63,15 +83,24 @@ async function firstScreenFiles(
       if (!CODE.test(url.pathname)) return;
       fetched.add(url.pathname.slice(1));
       encodings.add(response.headers()['content-encoding'] ?? 'none');
+      wire.push(
+        response
+          .finished()
+          .then(() => response.request().sizes())
+          .then((sizes) => sizes.responseBodySize)
+          .catch(() => 0),
+      );
     });
     await tab.goto(server.origin + '/', { waitUntil: 'commit' });
     await tab.waitForFunction(marker.test, undefined, { polling: 'raf', timeout: 30_000 });
     await tab.evaluate(() => document.fonts.ready);
     const inBuild = (file: string) => fs.existsSync(path.join(page.dir, file));
+    const wireBytes = (await Promise.all(wire)).reduce((a, b) => a + b, 0);
     return {
       files: [...fetched].filter(inBuild),
       fonts: [...fonts].filter(inBuild),
       encodings,
+      wireKiB: wireBytes / 1024,
     };
   } finally {
     await context.close();
@@ -83,49 +112,69 @@ export async function measureSize(ctx: BenchContext): Promise<ItemResult> {
   const reference = await buildReferencePage();
   const referenceKiB = totalKiB(reference.dir, codeFiles(reference.dir));
   const marker = await ctx.startMarker();
-  const { files: firstFiles, fonts: firstFonts, encodings } = await firstScreenFiles(ctx, page);
-  const firstKiB = totalKiB(page.dir, firstFiles);
-  const firstRawKiB = firstFiles.reduce(
-    (sum, f) => sum + fs.statSync(path.join(page.dir, f)).size / 1024,
-    0,
-  );
   const fileKiB = (files: readonly string[]) =>
     files.reduce((sum, f) => sum + fs.statSync(path.join(page.dir, f)).size / 1024, 0);
-  const firstFontKiB = fileKiB(firstFonts);
+  const firsts: Record<string, Fetched & { kib: number }> = {};
+  for (const language of LANGUAGES) {
+    // The role choice shows in the phone's language; the fallback marker has no words.
+    const shown =
+      marker.name === ROLE_CHOICE.name ? roleChoice(language.table.choose_how_to_continue) : marker;
+    const fetched = await firstScreenFiles(ctx, page, language.locale, shown);
+    firsts[language.code] = { ...fetched, kib: totalKiB(page.dir, fetched.files) };
+  }
+  const english = firsts.en;
   const allFonts = fs
     .readdirSync(path.join(page.dir, 'assets'))
     .filter((f) => FONT.test(f))
     .map((f) => `assets/${f}`);
   const allFiles = codeFiles(page.dir);
   const wholeKiB = totalKiB(page.dir, allFiles);
-  const notes = [`first screen = JS and CSS fetched until the start-up marker: ${marker.name}`];
-  notes.push(`  files: ${firstFiles.join(', ') || '(none)'}`);
+  const notes = [
+    `first screen = JS and CSS fetched until the start-up marker, by a phone set to each language: ${marker.name}`,
+  ];
+  const encodings = new Set(Object.values(firsts).flatMap((f) => [...f.encodings]));
+  notes.push(`  files (en): ${english.files.join(', ') || '(none)'}`);
+  for (const language of LANGUAGES.slice(1)) {
+    const extra = firsts[language.code].files.filter((f) => !english.files.includes(f));
+    notes.push(`  files (${language.code}) beyond the English ones: ${extra.join(', ') || '(none)'}`);
+  }
   notes.push(
     `  the local server sent them with content-encoding: ${[...encodings].join(', ')}` +
-      (encodings.has('none') ? ` (uncompressed, ${Math.round(firstRawKiB)} KiB on the wire)` : ''),
+      (encodings.has('none') ? ' (some uncompressed)' : ''),
   );
 
-  const figures: Figure[] = [
-    {
-      label: 'first screen (gzip)',
-      value: firstKiB,
+  const figures: Figure[] = [];
+  for (const language of LANGUAGES) {
+    const first = firsts[language.code];
+    figures.push({
+      label: `first screen, ${language.code} (gzip)`,
+      value: first.kib,
       unit: 'KiB',
       reference: { label: 'React+MUI theme+button', value: referenceKiB },
-      budget: atMost(firstKiB, 150),
-    },
-    {
-      label: 'fonts fetched by the first screen',
-      value: firstFontKiB,
+      budget: atMost(first.kib, language.budgetKiB),
+      note: `${round(first.wireKiB)} KiB on the wire`,
+      gated: true,
+    });
+  }
+  for (const language of LANGUAGES) {
+    const fonts = firsts[language.code].fonts;
+    figures.push({
+      label: `fonts fetched by the first screen, ${language.code}`,
+      value: fileKiB(fonts),
       unit: 'KiB',
-      note: `${firstFonts.map((f) => path.basename(f)).join(', ') || '(none)'}; all ${allFonts.length} font files: ${round(fileKiB(allFonts))} KiB, each fetched only for its script`,
-    },
-    {
-      label: 'whole build JS+CSS (gzip)',
-      value: wholeKiB,
-      unit: 'KiB',
-      reference: { label: 'React+MUI theme+button', value: referenceKiB },
-    },
-  ];
+      note:
+        `${fonts.map((f) => path.basename(f)).join(', ') || '(none)'}` +
+        (language.code === 'en'
+          ? `; all ${allFonts.length} font files: ${round(fileKiB(allFonts))} KiB, each fetched only for its script`
+          : ''),
+    });
+  }
+  figures.push({
+    label: 'whole build JS+CSS (gzip)',
+    value: wholeKiB,
+    unit: 'KiB',
+    reference: { label: 'React+MUI theme+button', value: referenceKiB },
+  });
 
   // The default build must hold no Firebase SDK; a build that selects Firebase loads it lazily.
   const inDefault = page.chunks.filter(isFirebase);
@@ -142,7 +191,7 @@ export async function measureSize(ctx: BenchContext): Promise<ItemResult> {
       firebaseChunks.map((c) => c.file),
     );
     const lazy = firebaseChunks.every((c) => !c.isEntry);
-    const loadedByDefault = inDefault.some((c) => firstFiles.includes(c.file));
+    const loadedByDefault = inDefault.some((c) => english.files.includes(c.file));
     figures.push({
       label: 'Firebase chunk (gzip)',
       value: firebaseKiB,
@@ -176,9 +225,11 @@ export async function measureSize(ctx: BenchContext): Promise<ItemResult> {
     notes,
     figures,
     summary: {
-      firstScreenKiB: round(firstKiB),
-      firstScreenRawKiB: round(firstRawKiB),
-      firstScreenFontKiB: round(firstFontKiB),
+      firstScreenKiB: round(english.kib),
+      firstScreenHindiKiB: round(firsts.hi.kib),
+      firstScreenBengaliKiB: round(firsts.bn.kib),
+      firstScreenWireKiB: round(english.wireKiB),
+      firstScreenFontKiB: round(fileKiB(english.fonts)),
       referenceKiB: round(referenceKiB),
       wholeBuildKiB: round(wholeKiB),
       firebaseChunkKiB: firebaseKiB === null ? null : round(firebaseKiB),

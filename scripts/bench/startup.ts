@@ -94,7 +94,12 @@ export async function measureStartup(ctx: BenchContext): Promise<ItemResult> {
         value: coldMs,
         unit: 'ms',
         reference: { label: 'reference page', value: refCold },
-        budget: atMost(coldMs, 2500),
+      },
+      {
+        label: 'cold start ÷ reference page',
+        value: coldMs / refCold,
+        unit: '×',
+        budget: atMost(coldMs / refCold, 1.3),
       },
       {
         label: 'warm start',
@@ -107,6 +112,7 @@ export async function measureStartup(ctx: BenchContext): Promise<ItemResult> {
       coldStartMs: round(coldMs, 0),
       warmStartMs: round(warmMs, 0),
       referenceColdStartMs: round(refCold, 0),
+      coldStartRatio: round(coldMs / refCold, 2),
       referenceWarmStartMs: round(refWarm, 0),
       startMarker: marker.name,
     },
