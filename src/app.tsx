@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { L10nScope, useToolkitLocale } from './core/l10n';
 import { logger } from './core/logger';
 import {
@@ -110,16 +108,14 @@ export function App({
   );
 }
 
-/** The light theme with the toolkit's own strings and date names in the current language. */
+/** The light theme with the toolkit's own strings in the current language (date fields bring their adapter). */
 function LocalizedTheme({ children }: { children: ReactNode }) {
   const pack = useToolkitLocale();
   const theme = useMemo(() => createTheme(AppTheme.lightTheme, pack.mui, pack.pickers), [pack]);
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pack.dateFns}>
-        <CssBaseline />
-        {children}
-      </LocalizationProvider>
+      <CssBaseline />
+      {children}
     </ThemeProvider>
   );
 }

@@ -17,10 +17,12 @@ class FakeMessaging implements CloudMessaging {
   failToken = false;
   initial: PushMessage | null = null;
   deleted = 0;
+  asked = 0;
   foreground: ((m: PushMessage) => void) | null = null;
   opened: ((m: PushMessage) => void) | null = null;
 
   async requestPermission() {
+    this.asked += 1;
     return this.permission;
   }
   async getToken() {
@@ -101,6 +103,8 @@ describe('init', () => {
     expect(messaging.foreground).not.toBeNull();
     expect(messaging.opened).not.toBeNull();
     expect(service.initialMessage).toEqual({ data: { type: 'checkIn' } });
+    // A prompt at start would wait for the person before the first screen.
+    expect(messaging.asked).toBe(0);
   });
 
   it('logs and skips a failing token and time zone, and stops at a failing local step', async () => {
@@ -253,6 +257,21 @@ describe('the push token', () => {
     await service.saveTokenToFirestore(uid);
     expect(db.writes).toEqual([]);
   });
+
+  it.each([
+    ['granted', 1],
+    ['denied', 0],
+    ['default', 0],
+  ] as const)(
+    'asking for notifications, answered %s, saves the token %d times',
+    async (answer, saved) => {
+      const { service, db, messaging } = setUp();
+      messaging.permission = answer;
+      await service.askPermission('u1');
+      expect(messaging.asked).toBe(1);
+      expect(db.writes.filter(([, path]) => path === 'users/u1')).toHaveLength(saved);
+    },
+  );
 
   // The token in users/u1, whether the call names the account, then the updates made.
   it.each([

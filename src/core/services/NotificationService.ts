@@ -131,10 +131,12 @@ export class NotificationService implements AppNotificationService {
     this.resolveZone = deps.resolveZone ?? resolveTimeZone;
   }
 
-  /** Runs once at start; the steps not guarded here end it, and start-up logs why. */
+  /**
+   * Runs once at start; the steps not guarded here end it, and start-up logs why. It asks for no
+   * permission: a prompt before the first screen waits for the person (see `askPermission`).
+   */
   async init(): Promise<void> {
     try {
-      await this.messaging.requestPermission();
       await this.messaging.getToken();
     } catch (error) {
       logger.debug('NotificationService: FCM init skipped: ', error);
@@ -178,6 +180,16 @@ export class NotificationService implements AppNotificationService {
     } catch (error) {
       logger.debug('NotificationService: saveTokenToFirestore failed: ', error);
     }
+  }
+
+  async askPermission(uid: string): Promise<void> {
+    try {
+      if ((await this.messaging.requestPermission()) !== 'granted') return;
+    } catch (error) {
+      logger.debug('NotificationService: permission request failed: ', error);
+      return;
+    }
+    await this.saveTokenToFirestore(uid);
   }
 
   /**

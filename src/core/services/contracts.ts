@@ -12,6 +12,11 @@ export interface ImageCompression {
 /** Writes this device's push token into users/{uid}; reports its own failures to the log. */
 export interface PushTokenSaver {
   saveTokenToFirestore(uid: string): Promise<void>;
+  /**
+   * Asks for notifications on the person's own action (signing in), never at start-up, and
+   * saves the token once they are allowed. Never fails.
+   */
+  askPermission(uid: string): Promise<void>;
 }
 
 /** Speech's language switch, which the language store calls when the language changes. */

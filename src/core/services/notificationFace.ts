@@ -55,6 +55,8 @@ export class QuietNotificationService implements AppNotificationService {
 
   async saveTokenToFirestore(): Promise<void> {}
 
+  async askPermission(): Promise<void> {}
+
   async processInitialMessageIfAny(): Promise<void> {}
 
   async getToken(): Promise<string | null> {

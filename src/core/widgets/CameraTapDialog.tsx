@@ -1,24 +1,22 @@
-import { Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
-import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
-import { useL10n } from '../l10n';
+import { Suspense, lazy, useState } from 'react';
 import type { CameraTapPrompt } from '../services/CameraTapPrompt';
 import { useWatch } from '../state';
 
+// MUI's dialog family is not needed at start: it loads with the first request for a tap.
+const CameraTapDialogView = lazy(() =>
+  import('./CameraTapDialogView').then((m) => ({ default: m.CameraTapDialogView })),
+);
+
 /** Asks for the tap the browser needs before it opens the camera (see CameraTapPrompt). */
 export function CameraTapDialog({ prompt }: { prompt: CameraTapPrompt }) {
-  const { t } = useL10n();
   useWatch(prompt);
+  // Once shown it stays mounted, so closing it keeps the dialog's own transition.
+  const [asked, setAsked] = useState(false);
+  if (prompt.isPending && !asked) setAsked(true);
+  if (!asked && !prompt.isPending) return null;
   return (
-    <Dialog open={prompt.isPending} onClose={() => prompt.cancel()}>
-      <DialogContent>
-        <Typography>{t('tap_to_open_camera')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => prompt.cancel()}>{t('cancel')}</Button>
-        <Button variant="contained" startIcon={<CameraAltOutlined />} onClick={() => prompt.open()}>
-          {t('camera')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <CameraTapDialogView prompt={prompt} />
+    </Suspense>
   );
 }

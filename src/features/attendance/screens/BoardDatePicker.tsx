@@ -1,5 +1,6 @@
 import { Dialog } from '@mui/material';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { DateFieldsScope } from '../../../core/widgets/DateFieldsScope';
 import { FIRST_PICKABLE_DAY, lastPickableDay } from '../utils/attendanceBoard';
 
 /** The board's day: from 1 January 2020 to tomorrow; Cancel changes nothing. */
@@ -17,20 +18,22 @@ export function BoardDatePicker({
   onPick: (date: Date) => void;
 }) {
   return (
-    <Dialog open={open} onClose={onClose}>
-      {open && (
-        <StaticDatePicker
-          defaultValue={value}
-          minDate={FIRST_PICKABLE_DAY}
-          maxDate={lastPickableDay(now)}
-          onAccept={(date) => {
-            onClose();
-            if (date && !Number.isNaN(date.getTime())) onPick(date);
-          }}
-          onClose={onClose}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      )}
-    </Dialog>
+    <DateFieldsScope>
+      <Dialog open={open} onClose={onClose}>
+        {open && (
+          <StaticDatePicker
+            defaultValue={value}
+            minDate={FIRST_PICKABLE_DAY}
+            maxDate={lastPickableDay(now)}
+            onAccept={(date) => {
+              onClose();
+              if (date && !Number.isNaN(date.getTime())) onPick(date);
+            }}
+            onClose={onClose}
+            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        )}
+      </Dialog>
+    </DateFieldsScope>
   );
 }

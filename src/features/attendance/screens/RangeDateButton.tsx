@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ButtonBase, Dialog, Typography } from '@mui/material';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { DateFieldsScope } from '../../../core/widgets/DateFieldsScope';
 import { useL10n } from '../../../core/l10n';
 import { dayText } from '../utils/calendarDays';
 import { clampDay } from '../utils/rangeLimits';
@@ -60,17 +61,19 @@ export function RangeDateButton({
       </ButtonBase>
       <Dialog open={draft !== null} onClose={() => close(null)}>
         {draft !== null && (
-          <StaticDatePicker
-            value={draft}
-            minDate={min}
-            maxDate={max}
-            onChange={(day) => setDraft(day)}
-            onAccept={(day) =>
-              close(day && !Number.isNaN(day.getTime()) ? clampDay(day, min, max) : null)
-            }
-            onClose={() => close(null)}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-          />
+          <DateFieldsScope>
+            <StaticDatePicker
+              value={draft}
+              minDate={min}
+              maxDate={max}
+              onChange={(day) => setDraft(day)}
+              onAccept={(day) =>
+                close(day && !Number.isNaN(day.getTime()) ? clampDay(day, min, max) : null)
+              }
+              onClose={() => close(null)}
+              slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+            />
+          </DateFieldsScope>
         )}
       </Dialog>
     </>

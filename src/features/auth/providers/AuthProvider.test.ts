@@ -37,7 +37,10 @@ interface Device {
   raw: Cloud;
   auth: AuthProvider;
   preferences: MemoryPreferences;
-  pushTokens: { saveTokenToFirestore: ReturnType<typeof vi.fn> };
+  pushTokens: {
+    saveTokenToFirestore: ReturnType<typeof vi.fn>;
+    askPermission: ReturnType<typeof vi.fn>;
+  };
   signedOut: SignedOutEvent[];
 }
 
@@ -55,7 +58,10 @@ async function device(
   const preferences = new MemoryPreferences();
   const raw = server.client({ preferences });
   const cloud = options.cloud ? options.cloud(raw) : raw;
-  const pushTokens = { saveTokenToFirestore: vi.fn(async () => {}) };
+  const pushTokens = {
+    saveTokenToFirestore: vi.fn(async () => {}),
+    askPermission: vi.fn(async () => {}),
+  };
   const signedOut: SignedOutEvent[] = [];
   const id = `device-${++deviceCount}`;
   const auth = new AuthProvider({
@@ -266,6 +272,7 @@ describe('profile load', () => {
       expect(d.cloud.auth.currentAccount()).toBeNull();
       expect(d.signedOut).toEqual([{ uid: expect.any(String), reason: 'refused' }]);
       expect(d.pushTokens.saveTokenToFirestore).not.toHaveBeenCalled();
+      expect(d.pushTokens.askPermission).not.toHaveBeenCalled();
       return;
     }
     const uid = d.cloud.auth.currentAccount()!.uid;
@@ -277,7 +284,9 @@ describe('profile load', () => {
       role: expectRole,
       activeDeviceId: await d.preferences.getString(DEVICE_ID_PREFERENCE),
     });
-    expect(d.pushTokens.saveTokenToFirestore).toHaveBeenCalledWith(uid);
+    // The tapped sign-in asks for notifications (and saves the token once allowed).
+    expect(d.pushTokens.askPermission).toHaveBeenCalledWith(uid);
+    expect(d.pushTokens.saveTokenToFirestore).not.toHaveBeenCalled();
     if (tied) {
       expect(d.auth.profile).toMatchObject({
         email: '  Ravi@Shop.IN ',

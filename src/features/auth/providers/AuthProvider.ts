@@ -83,6 +83,8 @@ export class AuthProvider extends ChangeNotifier {
   firebaseUser: CloudAccount | null = null;
   profile: UserModel | null = null;
   pendingRole: UserRole | null = null;
+  /** A sign-in the person tapped is under way: its profile load asks for notifications. */
+  private askForNotifications = false;
   inactiveReason: RefusalKey | null = null;
 
   private readonly cloud: Cloud;
@@ -142,16 +144,19 @@ export class AuthProvider extends ChangeNotifier {
 
   async signInWithGoogle(role: UserRole): Promise<void> {
     this.pendingRole = role;
+    this.askForNotifications = true;
     this.inactiveReason = null;
     let account: CloudAccount | null;
     try {
       account = await this.cloud.auth.signInWithGoogle();
     } catch (error) {
       this.pendingRole = null;
+      this.askForNotifications = false;
       throw this.isGoogleSignInFailure(error) ? new Error('error_google_sign_in_failed') : error;
     }
     if (!account) {
       this.pendingRole = null;
+      this.askForNotifications = false;
       return;
     }
     // A screen that looks for the account right after this must find it, even when the
@@ -253,6 +258,7 @@ export class AuthProvider extends ChangeNotifier {
     this.inFlight = null;
     this.profile = null;
     this.pendingRole = null;
+    this.askForNotifications = false;
   }
 
   override dispose(): void {
@@ -389,9 +395,15 @@ export class AuthProvider extends ChangeNotifier {
     }
 
     if (!stillSignedIn()) return;
-    this.pushTokens.saveTokenToFirestore(uid).catch((error: unknown) => {
-      logger.debug('AuthProvider: saving the push token failed: ', error);
-    });
+    // Asked after the person's own sign-in, never on a restored session at start-up; asking
+    // saves the token once allowed.
+    const ask = this.askForNotifications;
+    this.askForNotifications = false;
+    (ask ? this.pushTokens.askPermission(uid) : this.pushTokens.saveTokenToFirestore(uid)).catch(
+      (error: unknown) => {
+        logger.debug('AuthProvider: saving the push token failed: ', error);
+      },
+    );
     await this.cloud.db.set(`users/${uid}`, { activeDeviceId: deviceId }, { merge: true });
   }
 

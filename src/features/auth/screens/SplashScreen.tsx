@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -8,8 +8,12 @@ import { useNavigator, usePageEntry } from '../../../core/router';
 import type { AppUpdateInfo } from '../../../core/services/AppVersionService';
 import { BrandLogo, brandGradient } from './brand';
 import { runSplashDecision, type SplashTimers } from './splashDecision';
-import { UpdatePrompt } from './UpdatePrompt';
 import { AppColors } from '../../../core/theme';
+
+// Loaded only when an update is offered: it brings MUI's whole dialog family.
+const UpdatePrompt = lazy(() =>
+  import('./UpdatePrompt').then((m) => ({ default: m.UpdatePrompt })),
+);
 
 interface OpenPrompt {
   update: AppUpdateInfo;
@@ -145,15 +149,17 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
         <span>{t('made_at_olw')}</span>
       </Box>
       {prompt && (
-        <UpdatePrompt
-          update={prompt.update}
-          links={links}
-          onClose={() => {
-            pendingPrompt.current = null;
-            setPrompt(null);
-            prompt.closed();
-          }}
-        />
+        <Suspense fallback={null}>
+          <UpdatePrompt
+            update={prompt.update}
+            links={links}
+            onClose={() => {
+              pendingPrompt.current = null;
+              setPrompt(null);
+              prompt.closed();
+            }}
+          />
+        </Suspense>
       )}
     </Box>
   );

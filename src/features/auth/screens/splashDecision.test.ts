@@ -251,7 +251,10 @@ describe('the launch decision with the sign-in store', () => {
       cloud,
       preferences,
       images: { compressForAvatar: async (f) => f, compressForUpload: async (f) => f },
-      pushTokens: { saveTokenToFirestore: vi.fn(async () => {}) },
+      pushTokens: {
+        saveTokenToFirestore: vi.fn(async () => {}),
+        askPermission: vi.fn(async () => {}),
+      },
     });
     return { auth, uid: signedIn.uid };
   }

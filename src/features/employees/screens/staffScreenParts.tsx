@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Box, ButtonBase, Dialog, Typography } from '@mui/material';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { DateFieldsScope } from '../../../core/widgets/DateFieldsScope';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import { formatDateField } from '../utils/employeeForms';
 
@@ -75,20 +76,22 @@ export function DateTile({
         </Box>
         <CalendarMonthOutlined sx={{ color: 'text.secondary' }} />
       </ButtonBase>
-      <Dialog open={open} onClose={() => setOpen(false)}>
-        <StaticDatePicker
-          value={draft}
-          minDate={limits.min}
-          maxDate={limits.max}
-          onChange={(date) => setDraft(date)}
-          onAccept={(date) => {
-            setOpen(false);
-            if (date && !Number.isNaN(date.getTime())) onChange(date);
-          }}
-          onClose={() => setOpen(false)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </Dialog>
+      <DateFieldsScope>
+        <Dialog open={open} onClose={() => setOpen(false)}>
+          <StaticDatePicker
+            value={draft}
+            minDate={limits.min}
+            maxDate={limits.max}
+            onChange={(date) => setDraft(date)}
+            onAccept={(date) => {
+              setOpen(false);
+              if (date && !Number.isNaN(date.getTime())) onChange(date);
+            }}
+            onClose={() => setOpen(false)}
+            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        </Dialog>
+      </DateFieldsScope>
     </>
   );
 }

@@ -17,6 +17,7 @@ import {
 import Celebration from '@mui/icons-material/Celebration';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { DateFieldsScope } from '../../../core/widgets/DateFieldsScope';
 import { useL10n } from '../../../core/l10n';
 import { AppColors } from '../../../core/theme';
 import type { HolidayModel } from '../../../models/HolidayModel';
@@ -68,22 +69,24 @@ export function HolidayDatePicker({
 }) {
   const [draft, setDraft] = useState<Date | null>(today);
   return (
-    <Dialog open={open} onClose={() => onAnswer(null)}>
-      {open && (
-        <StaticDatePicker
-          defaultValue={today}
-          minDate={min}
-          maxDate={max}
-          onChange={setDraft}
-          onAccept={(date) => {
-            const picked = date ?? draft;
-            onAnswer(picked && !Number.isNaN(picked.getTime()) ? picked : null);
-          }}
-          onClose={() => onAnswer(null)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      )}
-    </Dialog>
+    <DateFieldsScope>
+      <Dialog open={open} onClose={() => onAnswer(null)}>
+        {open && (
+          <StaticDatePicker
+            defaultValue={today}
+            minDate={min}
+            maxDate={max}
+            onChange={setDraft}
+            onAccept={(date) => {
+              const picked = date ?? draft;
+              onAnswer(picked && !Number.isNaN(picked.getTime()) ? picked : null);
+            }}
+            onClose={() => onAnswer(null)}
+            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        )}
+      </Dialog>
+    </DateFieldsScope>
   );
 }
 

@@ -13,6 +13,7 @@ import Close from '@mui/icons-material/Close';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import { DateFieldsScope } from '../../../core/widgets/DateFieldsScope';
 import { useL10n } from '../../../core/l10n';
 import { formatDateField } from '../../employees/utils/employeeForms';
 import { timeOfDayToStr, type TimeOfDay } from '../utils/siteForm';
@@ -85,15 +86,24 @@ function PickerDialog({
   onAccept: () => void;
   children: ReactNode;
 }) {
+  return (
+    <DateFieldsScope>
+      <Dialog open={open} onClose={onCancel}>
+        {children}
+        <PickerActions onCancel={onCancel} onAccept={onAccept} />
+      </Dialog>
+    </DateFieldsScope>
+  );
+}
+
+/** Cancel and OK in the pickers' own words, read inside the pickers' scope. */
+function PickerActions({ onCancel, onAccept }: { onCancel: () => void; onAccept: () => void }) {
   const texts = usePickerTranslations();
   return (
-    <Dialog open={open} onClose={onCancel}>
-      {children}
-      <DialogActions>
-        <Button onClick={onCancel}>{texts.cancelButtonLabel}</Button>
-        <Button onClick={onAccept}>{texts.okButtonLabel}</Button>
-      </DialogActions>
-    </Dialog>
+    <DialogActions>
+      <Button onClick={onCancel}>{texts.cancelButtonLabel}</Button>
+      <Button onClick={onAccept}>{texts.okButtonLabel}</Button>
+    </DialogActions>
   );
 }
 
