@@ -1,6 +1,6 @@
 import type { AttendanceModel, EmployeeModel, LeaveModel } from '../../../models';
 import { PunchType } from '../../../models/values';
-import { leaveOnDate } from '../../leave/utils/leaveDays';
+import { employeesOnLeave } from '../../leave/utils/leaveDays';
 
 export interface DashboardFigures {
   /** Every record of the staff list, active or not. */
@@ -23,10 +23,12 @@ export function dashboardFigures(input: {
   const checkedIn = new Set(
     dayPunches.filter((punch) => punch.type === PunchType.checkIn).map((p) => p.employeeId),
   );
+  // Today's leaves once, then one look-up per employee: staff + leaves, not staff × leaves.
+  const awayToday = employeesOnLeave(approvedLeaves, today);
   return {
     totalEmployees: employees.length,
     presentToday: checkedIn.size,
-    onLeave: employees.filter((e) => leaveOnDate(approvedLeaves, e.id, today) !== null).length,
+    onLeave: employees.filter((e) => awayToday.has(e.id)).length,
     pendingSalary: employees.filter((e) => e.wage > 0).length,
   };
 }

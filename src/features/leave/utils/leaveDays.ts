@@ -43,12 +43,24 @@ export function leaveOnDate<T extends LeaveDayFacts>(
   date: Date,
 ): T | null {
   for (const leave of leaves) {
-    if (leave.employeeId !== employeeId || leave.status !== 'approved') continue;
-    if (calendarDaysBetween(leave.from, date) >= 0 && calendarDaysBetween(date, leave.to) >= 0) {
-      return leave;
-    }
+    if (leave.employeeId === employeeId && coversDay(leave, date)) return leave;
   }
   return null;
+}
+
+/** The employees an approved request covers on the date, in one pass over the requests. */
+export function employeesOnLeave(leaves: readonly LeaveDayFacts[], date: Date): Set<string> {
+  const away = new Set<string>();
+  for (const leave of leaves) if (coversDay(leave, date)) away.add(leave.employeeId);
+  return away;
+}
+
+function coversDay(leave: LeaveDayFacts, date: Date): boolean {
+  return (
+    leave.status === 'approved' &&
+    calendarDaysBetween(leave.from, date) >= 0 &&
+    calendarDaysBetween(date, leave.to) >= 0
+  );
 }
 
 /** Days of the month on which an approved request covers the employee; each day counts once. */

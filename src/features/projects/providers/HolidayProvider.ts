@@ -152,21 +152,24 @@ export class HolidayProvider extends ChangeNotifier {
     const ticket = this.upcoming.ticket();
     this.upcomingHolidays = [];
     const today = dayKey(this.clock.now());
-    const perSite: HolidayModel[][] = [];
-    for (const projectId of projectIds) {
-      try {
-        const docs = await this.cloud.db.query({
-          collection: holidaysOf(projectId),
-          where: [{ field: 'date', op: '>=', value: today }],
-          orderBy: [{ field: 'date', direction: 'asc' }],
-          limit: UPCOMING_PER_SITE,
-        });
-        perSite.push(readHolidays(docs));
-      } catch (error) {
-        logger.debug('HolidayProvider.loadUpcomingForOwner failed for ', `${projectId}:`, error);
-      }
-      if (!this.upcoming.current(ticket)) return;
-    }
+    // All sites at once, in their order; one site's wait is not added to the next one's.
+    const perSite = await Promise.all(
+      projectIds.map(async (projectId): Promise<HolidayModel[]> => {
+        try {
+          const docs = await this.cloud.db.query({
+            collection: holidaysOf(projectId),
+            where: [{ field: 'date', op: '>=', value: today }],
+            orderBy: [{ field: 'date', direction: 'asc' }],
+            limit: UPCOMING_PER_SITE,
+          });
+          return readHolidays(docs);
+        } catch (error) {
+          logger.debug('HolidayProvider.loadUpcomingForOwner failed for ', `${projectId}:`, error);
+          return [];
+        }
+      }),
+    );
+    if (!this.upcoming.current(ticket)) return;
     this.upcomingHolidays = mergeUpcomingHolidays(perSite);
     this.notifyListeners();
   }
