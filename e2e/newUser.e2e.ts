@@ -33,3 +33,32 @@ test('a signed-in owner who opens the app with the server out of reach stays sig
     timeout: 20_000,
   });
 });
+
+test('Back closes the open date picker and filter sheet first, keeping what was typed, then the page', async ({
+  page,
+}) => {
+  await signInAsOwner(page, { email: `back-${Date.now()}@example.com`, name: 'Asha Rao' });
+  await ownerTab(page, en.employees).click();
+  await page.getByRole('button', { name: en.add_employee, exact: true }).last().click();
+  const name = page.getByRole('textbox', { name: en.name });
+  await name.fill('Ravi Kumar');
+
+  await page.getByRole('button', { name: new RegExp(`^${en.date_of_birth}`) }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(name).toHaveValue('Ravi Kumar');
+
+  await page.getByRole('textbox', { name: en.email }).fill(`ravi.${Date.now()}@shop.example`);
+  await page.getByRole('textbox', { name: en.mobile }).fill('9876543210');
+  await page.getByRole('button', { name: en.save }).click();
+  await expect(page.getByText('1 employee')).toBeVisible();
+
+  // The staff list is the home's first page: Back on its sheet must not leave the app.
+  await page.getByRole('button', { name: en.filter_sort }).click();
+  const sheet = page.getByRole('dialog', { name: en.filter_sort });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: en.employees })).toBeVisible();
+});

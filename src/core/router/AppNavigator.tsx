@@ -2,6 +2,7 @@ import { Suspense, useEffect } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useWatch } from '../state';
 import { bindBrowserHistory, type HistoryLike } from './browserHistory';
+import { bindModalOverlays } from './modalOverlays';
 import { NavigatorStateContext, PageEntryContext } from './navigatorContext';
 import type { NavigatorContext, NavigatorKey, NavigatorState } from './NavigatorState';
 
@@ -17,7 +18,7 @@ function PageLoading() {
  * Shows the navigator's stack: every page stays mounted (with its state and scroll position),
  * only the top one is visible.
  * While mounted it fills in the navigator key and, unless told otherwise, ties the stack to the
- * browser's history so the back button pops.
+ * browser's history so the back button closes the topmost dialog, sheet or menu, else pops.
  */
 export function AppNavigator({
   navigator,
@@ -41,7 +42,12 @@ export function AppNavigator({
 
   useEffect(() => {
     if (history === false) return;
-    return bindBrowserHistory(navigator, history ?? window.history);
+    const unbindHistory = bindBrowserHistory(navigator, history ?? window.history);
+    const unbindModals = bindModalOverlays(navigator);
+    return () => {
+      unbindModals();
+      unbindHistory();
+    };
   }, [navigator, history]);
 
   const entries = navigator.entries;

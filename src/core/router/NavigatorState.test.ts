@@ -140,4 +140,36 @@ describe('bindBrowserHistory', () => {
     expect(screens(nav)).toEqual(['/']);
     expect(history.index).toBe(0);
   });
+
+  it('closes the topmost overlay on back before any page, even on the first page', () => {
+    const { nav, history } = bound();
+    const closed: string[] = [];
+    void nav.pushNamed('/settings');
+    let removeDialog = () => {};
+    removeDialog = nav.openOverlay(() => {
+      closed.push('dialog');
+      removeDialog();
+    });
+    nav.openOverlay(() => closed.push('menu'));
+    expect(history.index).toBe(3);
+    history.press(-1);
+    expect(closed).toEqual(['menu']);
+    history.press(-1);
+    expect(closed).toEqual(['menu', 'dialog']);
+    expect(screens(nav)).toEqual(['/', '/settings']);
+    history.press(-1);
+    expect(screens(nav)).toEqual(['/']);
+
+    // An overlay that closes by itself takes its entry with it; one on the first page holds
+    // Back inside the app.
+    const removeSheet = nav.openOverlay(() => closed.push('sheet'));
+    expect(history.index).toBe(1);
+    removeSheet();
+    history.flush();
+    expect(history.index).toBe(0);
+    nav.openOverlay(() => closed.push('filters'));
+    history.press(-1);
+    expect(closed.at(-1)).toBe('filters');
+    expect(history.index).toBe(0);
+  });
 });

@@ -23,6 +23,10 @@ let nextEntryId = 1;
  */
 export class NavigatorState extends ChangeNotifier {
   private stack: LiveEntry[] = [];
+  // Open dialogs, sheets and menus, the topmost last. Their own listeners: an overlay opening
+  // must not redraw the pages.
+  private overlays: Array<{ close: () => void }> = [];
+  private readonly overlayListeners = new Set<() => void>();
 
   constructor(
     private readonly resolveNamed: (settings: RouteSettings) => PageRoute,
@@ -145,6 +149,44 @@ export class NavigatorState extends ChangeNotifier {
     this.stack = this.stack.slice(0, depth + 1);
     this.notifyListeners();
     for (const entry of removed) entry.complete(undefined);
+  }
+
+  /**
+   * An overlay opened over the page: Back closes the topmost overlay before any page. Returns
+   * its removal, for when it closes by itself.
+   */
+  openOverlay(close: () => void): () => void {
+    const overlay = { close };
+    this.overlays = [...this.overlays, overlay];
+    this.notifyOverlays();
+    return () => {
+      if (!this.overlays.includes(overlay)) return;
+      this.overlays = this.overlays.filter((open) => open !== overlay);
+      this.notifyOverlays();
+    };
+  }
+
+  get overlayCount(): number {
+    return this.overlays.length;
+  }
+
+  /** Back's first step: closes the topmost overlay; false when none is open. */
+  closeTopOverlay(): boolean {
+    const top = this.overlays[this.overlays.length - 1];
+    if (!top) return false;
+    this.overlays = this.overlays.slice(0, -1);
+    this.notifyOverlays();
+    top.close();
+    return true;
+  }
+
+  addOverlayListener(listener: () => void): () => void {
+    this.overlayListeners.add(listener);
+    return () => this.overlayListeners.delete(listener);
+  }
+
+  private notifyOverlays(): void {
+    for (const listener of [...this.overlayListeners]) listener();
   }
 
   private entry(route: PageRoute, complete: (result: unknown) => void): LiveEntry {

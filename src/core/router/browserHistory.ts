@@ -22,9 +22,9 @@ function markerOf(state: unknown, session: string): Marker | null {
 }
 
 /**
- * Keeps one browser history entry per page above the first, so the browser's (and the phone's)
- * back button pops the navigator, and programmatic pops take their history entries with them.
- * Returns the unbinding.
+ * Keeps one browser history entry per page above the first and per open overlay, so the
+ * browser's (and the phone's) back button closes the topmost overlay, else pops the navigator,
+ * and programmatic pops and closes take their history entries with them. Returns the unbinding.
  */
 export function bindBrowserHistory(
   navigator: NavigatorState,
@@ -38,7 +38,7 @@ export function bindBrowserHistory(
 
   history.replaceState({ kelvarnNav: session, depth: 0 }, '');
 
-  const wanted = () => navigator.entries.length - 1;
+  const wanted = () => navigator.entries.length - 1 + navigator.overlayCount;
 
   const sync = () => {
     if (traversing) return;
@@ -67,15 +67,19 @@ export function bindBrowserHistory(
       sync();
       return;
     }
-    if (depth < wanted()) navigator.popToDepth(depth);
+    let steps = wanted() - depth;
+    while (steps > 0 && navigator.closeTopOverlay()) steps -= 1;
+    if (steps > 0) navigator.popToDepth(depth);
     else sync();
   };
 
   navigator.addListener(sync);
+  const stopOverlays = navigator.addOverlayListener(sync);
   events.addEventListener('popstate', onPopState as EventListener);
   sync();
   return () => {
     navigator.removeListener(sync);
+    stopOverlays();
     events.removeEventListener('popstate', onPopState as EventListener);
   };
 }
