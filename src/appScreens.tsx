@@ -1,4 +1,6 @@
-import { lazyByName, type ScreenProps, type ScreenTable } from './core/router';
+import { loadAllTexts } from './core/l10n';
+import { logger } from './core/logger';
+import { lazyByName, type LoadersByName, type ScreenProps, type ScreenTable } from './core/router';
 import type { HomeTabBodies, HomeTabProps } from './features/home/homeTabs';
 import type {
   EmployeeTabBodies,
@@ -51,8 +53,23 @@ async function employeeHome() {
   };
 }
 
+// The pages before the role choice is passed show with the texts the entry holds; every other
+// screen loads beside the whole table of texts.
+const START_PAGES: ReadonlySet<string> = new Set(['SplashScreen', 'RoleSelectionScreen']);
+
+function withAllTexts<P extends object>(loaders: LoadersByName<P>): LoadersByName<P> {
+  const texts = () =>
+    loadAllTexts().catch((error: unknown) => logger.warn('App: the texts did not load: ', error));
+  return Object.fromEntries(
+    Object.entries(loaders as Record<string, () => Promise<object>>).map(([name, load]) => [
+      name,
+      START_PAGES.has(name) ? load : async () => (await Promise.all([load(), texts()]))[0],
+    ]),
+  ) as LoadersByName<P>;
+}
+
 // prettier-ignore
-export const appScreens: ScreenTable = lazyByName<ScreenProps>({
+export const appScreens: ScreenTable = lazyByName<ScreenProps>(withAllTexts<ScreenProps>({
   // start and sign-in
   SplashScreen: () => import('./features/auth/screens/SplashScreen'),
   RoleSelectionScreen: () => import('./features/auth/screens/RoleSelectionScreen'),
@@ -91,4 +108,4 @@ export const appScreens: ScreenTable = lazyByName<ScreenProps>({
   AboutScreen: () => import('./features/about/screens/AboutScreen'),
   PrivacyScreen: () => import('./features/legal/screens/PrivacyScreen'),
   TermsScreen: () => import('./features/legal/screens/TermsScreen'),
-});
+}));

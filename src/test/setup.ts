@@ -1,11 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
 import { afterEach } from 'vitest';
+import { loadAllTexts } from '../core/l10n';
 import { logger } from '../core/logger';
 
 if (process.env.TZ !== 'Asia/Kolkata') {
   throw new Error(`Tests must run with TZ=Asia/Kolkata (got ${process.env.TZ ?? 'unset'})`);
 }
+
+// The app fetches the whole English table with the first screen past the role choice; tests
+// render screens on their own, so they have it from the start.
+await loadAllTexts();
 
 // Tests read the log through logger.lines(); nothing reaches the console unless asked.
 logger.silence(true);

@@ -1,5 +1,5 @@
-import { en, type L10nKey } from './en';
-import { loadedPack } from './packs';
+import type { L10nKey } from './en';
+import { englishPack, loadedPack } from './packs';
 
 const PLACEHOLDER = '%s';
 
@@ -7,7 +7,8 @@ function textOf(code: string, key: string): string {
   const table = loadedPack(code)?.table as Readonly<Record<string, string | undefined>> | undefined;
   // Own properties only: a message such as "constructor" must come back as itself.
   if (table && Object.hasOwn(table, key) && table[key] !== undefined) return table[key];
-  if (Object.hasOwn(en, key)) return en[key as L10nKey];
+  const english = englishPack().table as Readonly<Record<string, string | undefined>>;
+  if (Object.hasOwn(english, key) && english[key] !== undefined) return english[key];
   return key;
 }
 
@@ -52,5 +53,5 @@ export class AppLocalizations {
 
 /** Whether a text is a key of the table (for messages that travel as keys). */
 export function isL10nKey(text: string): text is L10nKey {
-  return Object.hasOwn(en, text);
+  return Object.hasOwn(englishPack().table, text);
 }

@@ -15,7 +15,9 @@ const L10nContext = createContext<L10nContextValue | null>(null);
 
 const englishValue: L10nContextValue = {
   localizations: new AppLocalizations('en'),
-  pack: englishPack,
+  get pack() {
+    return englishPack();
+  },
 };
 
 /** Re-renders when the browser says the device's languages changed. */
@@ -67,7 +69,7 @@ export function L10nScope({
   const value = useMemo<L10nContextValue>(
     () => ({
       localizations: new AppLocalizations(shownCode),
-      pack: loadedPack(shownCode) ?? englishPack,
+      pack: loadedPack(shownCode) ?? englishPack(),
     }),
     [shownCode],
   );

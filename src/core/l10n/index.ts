@@ -1,4 +1,5 @@
-export { en, ENGLISH_ONLY_KEYS, type L10nKey, type SharedKey, type L10nTable } from './en';
+// The whole English table is not re-exported: it loads with the screens past the role choice.
+export type { L10nKey, SharedKey, L10nTable } from './en';
 export {
   AppLocale,
   resolveDeviceLanguage,
@@ -6,5 +7,11 @@ export {
   type LocaleCode,
 } from './AppLocale';
 export { AppLocalizations, fillPlaceholders, isL10nKey } from './AppLocalizations';
-export { loadLanguagePack, loadedPack, type LanguagePack, type PickersLocalization } from './packs';
+export {
+  loadAllTexts,
+  loadLanguagePack,
+  loadedPack,
+  type LanguagePack,
+  type PickersLocalization,
+} from './packs';
 export { L10nScope, useL10n, useAppLocalizations, useToolkitLocale } from './L10nScope';

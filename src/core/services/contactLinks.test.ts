@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { en, type L10nKey } from '../l10n';
+import { en, type L10nKey } from '../l10n/en';
 import { FakeLinkLauncher, type LinkLauncher } from '../../platform/links';
 import {
   callLink,

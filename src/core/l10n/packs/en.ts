@@ -1,7 +1,6 @@
-import { enUS as mui } from '@mui/material/locale';
-import { enUS as pickers } from '@mui/x-date-pickers/locales';
-import { enUS as dateFns } from 'date-fns/locale/en-US';
 import { en } from '../en';
+import { englishStartPack } from './englishStart';
 import type { LanguagePack } from './types';
 
-export const englishPack: LanguagePack = { table: en, mui, pickers, dateFns };
+/** English with its whole table, fetched with the first screen past the role choice. */
+export const pack: LanguagePack = { ...englishStartPack, table: en };

@@ -1,5 +1,5 @@
 import type { LocaleCode } from '../AppLocale';
-import { englishPack } from './en';
+import { englishStartPack } from './englishStart';
 import type { LanguagePack } from './types';
 
 export type { LanguagePack, PickersLocalization } from './types';
@@ -11,7 +11,9 @@ const loaders: Record<Exclude<LocaleCode, 'en'>, () => Promise<{ pack: LanguageP
   bn: () => import('./bn'),
 };
 
-const loaded = new Map<LocaleCode, LanguagePack>([['en', englishPack]]);
+// English starts with the start pages' texts only; `loadAllTexts` brings the rest.
+const loaded = new Map<LocaleCode, LanguagePack>([['en', englishStartPack]]);
+let allEnglish: Promise<void> | null = null;
 const pending = new Map<LocaleCode, Promise<LanguagePack>>();
 
 /** The pack of a language when it has been loaded, else undefined. */
@@ -39,4 +41,24 @@ export function loadLanguagePack(code: LocaleCode): Promise<LanguagePack> {
   return promise;
 }
 
-export { englishPack };
+/**
+ * Fetches the whole English table once (every language falls back to it); screens past the role
+ * choice wait for it. A failed load is forgotten so the next call tries again.
+ */
+export function loadAllTexts(): Promise<void> {
+  allEnglish ??= import('./en').then(
+    ({ pack }) => {
+      loaded.set('en', pack);
+    },
+    (error: unknown) => {
+      allEnglish = null;
+      throw error;
+    },
+  );
+  return allEnglish;
+}
+
+/** The English pack as far as it is loaded. */
+export function englishPack(): LanguagePack {
+  return loaded.get('en') ?? englishStartPack;
+}

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cloud } from '../../../cloud/types';
-import { en } from '../../../core/l10n';
+import { en } from '../../../core/l10n/en';
 import { hi } from '../../../core/l10n/hi';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { fakeServices } from '../../../test/fakeServices';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { en } from '../../../core/l10n';
+import { en } from '../../../core/l10n/en';
 import type { AppUpdateInfo, AppVersionService } from '../../../core/services/AppVersionService';
 import { FakeLinkLauncher } from '../../../platform/links';
 import { fakeServices } from '../../../test/fakeServices';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FixedClock } from '../../../core/clock';
-import { en, type L10nKey } from '../../../core/l10n';
+import { en, type L10nKey } from '../../../core/l10n/en';
 import type { NotifyEventArgs } from '../../../core/services/notifyEvent';
 import { ProjectModel } from '../../../models/ProjectModel';
 import { FakeImagePicker, fakeJpeg } from '../../../platform/imagePicker';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../../../core/l10n';
+import { en } from '../../../core/l10n/en';
 import { greetingKey, shortName } from './greeting';
 
 describe('the dashboard greeting', () => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Cloud } from '../../../cloud/types';
 import { AppVersionService } from '../../../core/services/AppVersionService';
-import { en } from '../../../core/l10n';
+import { en } from '../../../core/l10n/en';
 import { hi } from '../../../core/l10n/hi';
 import { logger } from '../../../core/logger';
 import { FakeHttpClient } from '../../../platform/http';
