@@ -30,7 +30,7 @@ import { useL10n, type L10nKey } from '../../../core/l10n';
 import { AppColors } from '../../../core/theme';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
-import { DetailRowView } from '../../employees/screens/EmployeeViewScreen';
+import { DetailRowView } from '../../employees/screens/employeeViewParts';
 import { memberCountKey, siteDetailRows, type SiteDetailRowId } from '../utils/siteDetails';
 import { PersonAvatar } from './siteParts';
 
