@@ -40,7 +40,7 @@ describe('EmployeeManagementApp', () => {
     openApp();
     expect(await screen.findByRole('heading', { name: 'Kelvarn' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeInTheDocument();
-    expect(document.title).toBe('Employee Management');
+    expect(document.title).toBe('Kelvarn');
   });
 
   it.each<[string, string, string, FakeAuth | undefined]>([

@@ -23,7 +23,7 @@ import { connectPushRouting } from './pushRouting';
 import { appScreens } from './appScreens';
 
 /** The title the app gives the operating system, in every language. */
-export const APP_TITLE = 'Employee Management';
+export const APP_TITLE = 'Kelvarn';
 
 /**
  * The app object: registers the stores once at the root (each built when first read) and runs

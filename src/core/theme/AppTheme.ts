@@ -137,8 +137,10 @@ function buildLight(): Theme {
           root: { backgroundColor: AppColors.white, borderRadius: 14, boxShadow: cardShadow },
         },
       },
+      // Every button, toggle and tab in sentence case, as its text is written.
       MuiButton: {
         styleOverrides: {
+          root: { textTransform: 'none' },
           contained: {
             backgroundColor: AppColors.amber,
             color: AppColors.black,
@@ -148,6 +150,29 @@ function buildLight(): Theme {
             borderRadius: 12,
             textTransform: 'none',
             boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
+          },
+        },
+      },
+      MuiToggleButton: { styleOverrides: { root: { textTransform: 'none' } } },
+      MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
+      // Off is a white knob on a grey track, on a blue knob on a blue track: never alike.
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            '&.Mui-checked': { color: AppColors.blue },
+            '&.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.blue, opacity: 0.5 },
+          },
+          thumb: { boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)' },
+          track: { backgroundColor: AppColors.grey400, opacity: 1 },
+        },
+      },
+      // Above any floating button (16 px from the bottom, 56 px high), so a message never hides it.
+      MuiSnackbar: {
+        styleOverrides: {
+          root: {
+            '&.MuiSnackbar-anchorOriginBottomCenter': {
+              bottom: 'calc(88px + env(safe-area-inset-bottom, 0px))',
+            },
           },
         },
       },
@@ -166,6 +191,8 @@ function buildLight(): Theme {
             backgroundColor: AppColors.white,
             borderRadius: 12,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: fieldBorder },
+            // A read-only field is grey inside its own rounded outline.
+            '&:has(> input[readonly])': { backgroundColor: AppColors.grey100 },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
               borderColor: AppColors.blue,
               borderWidth: 1.5,

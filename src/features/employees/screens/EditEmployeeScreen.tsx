@@ -181,7 +181,6 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
           ? { startAdornment: <InputAdornment position="start">+91 </InputAdornment> }
           : undefined,
       }}
-      sx={extra.readOnly ? { bgcolor: AppColors.grey100 } : undefined}
     />
   );
   const phone: Partial<TextFieldExtras> = {

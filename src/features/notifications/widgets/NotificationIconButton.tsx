@@ -23,9 +23,11 @@ export function NotificationIconButton({ size = 24 }: { size?: number }) {
         <Box
           data-testid="notification-badge"
           sx={{
+            // Anchored at the bell's right shoulder and growing rightwards: "12" or "99+" never
+            // covers the bell.
             position: 'absolute',
-            top: 8,
-            right: 8,
+            top: 4,
+            left: 22,
             minWidth: 16,
             minHeight: 16,
             p: '4px',
