@@ -1,50 +1,27 @@
 import fs from 'node:fs';
-import { devices, expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { inHarness } from './pages/harness';
+import { anotherPhone, signIn } from './pages/session';
 
 const PHOTO = new URL('./fixtures/oriented-photo.jpg', import.meta.url).pathname;
 // Set by scripts/e2e.mjs for the build under test.
 const GEOCODING_BASE = process.env.VITE_GEOCODING_BASE ?? 'https://geocoding.e2e.invalid';
 
-async function signIn(
-  page: Page,
-  role: 'Business Owner' | 'Employee',
-  email: string,
-  name: string,
-) {
-  await page.goto('/');
-  await page
-    .getByRole('button', { name: new RegExp(role) })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  await chooser.getByLabel('Email').fill(email);
-  await chooser.getByLabel('Name').fill(name);
-  await chooser.getByRole('button', { name: 'Continue' }).click();
-}
-
 test("the owner follows an employee's check-in, opens its photo with its place and marks the check-out", async ({
   page,
   browser,
-  baseURL,
-}) => {
+}, testInfo) => {
   const stamp = Date.now();
   const employeeEmail = `ravi.${stamp}@shop.example`;
-  await signIn(page, 'Business Owner', `owner.${stamp}@shop.example`, 'Asha Owner');
+  await signIn(page, 'owner', { email: `owner.${stamp}@shop.example`, name: 'Asha Owner' });
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible({
     timeout: 20_000,
   });
   await inHarness(page, 'addEmployee', employeeEmail, 'Ravi Kumar');
 
   // The employee checks in on a phone of their own.
-  const employeePhone = await browser.newContext({
-    ...devices['Pixel 7'],
-    baseURL,
-    timezoneId: 'Asia/Kolkata',
-  });
-  const employee = await employeePhone.newPage();
-  await signIn(employee, 'Employee', employeeEmail, 'Ravi Kumar');
+  const employee = await anotherPhone(browser, testInfo);
+  await signIn(employee, 'employee', { email: employeeEmail, name: 'Ravi Kumar' });
   // The employee's home, or its stand-in while it is not built: the account is tied to the record.
   await expect(
     employee
@@ -55,7 +32,7 @@ test("the owner follows an employee's check-in, opens its photo with its place a
     latitude: 22.5726,
     longitude: 88.3639,
   });
-  await employeePhone.close();
+  await employee.context().close();
 
   // A reload brings the new employee into the owner's staff list.
   await page.reload();

@@ -1,35 +1,5 @@
-import {
-  devices,
-  expect,
-  test,
-  type APIRequestContext,
-  type Browser,
-  type Page,
-} from '@playwright/test';
-
-/** A second phone: a browser context of its own, set up as the test's own phone is. */
-function anotherPhone(browser: Browser, baseURL: string | undefined) {
-  return browser.newContext({ ...devices['Pixel 7'], baseURL, timezoneId: 'Asia/Kolkata' });
-}
-
-/** Signs in from the role choice through the local account chooser. */
-async function signIn(
-  page: Page,
-  role: 'Business Owner' | 'Employee',
-  email: string,
-  name: string,
-) {
-  await page.goto('/');
-  await page
-    .getByRole('button', { name: new RegExp(role) })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
-  await chooser.getByLabel('Email').fill(email);
-  await chooser.getByLabel('Name').fill(name);
-  await chooser.getByRole('button', { name: 'Continue' }).click();
-}
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { anotherPhone, signIn } from './pages/session';
 
 /** Writes documents as the owner through the server's own API, as a second device would. */
 async function writeAsOwner(
@@ -59,9 +29,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 test('a month of check-ins is paid from the overview, and the employee sees it paid', async ({
   page,
   browser,
-  baseURL,
   request,
-}) => {
+}, testInfo) => {
   const stamp = Date.now();
   const ownerEmail = `owner.${stamp}@shop.example`;
   const employeeEmail = `ravi.${stamp}@shop.example`;
@@ -72,7 +41,7 @@ test('a month of check-ins is paid from the overview, and the employee sees it p
   const daysInMonth = new Date(year, month, 0).getDate();
   const monthText = now.toLocaleString('en-US', { month: 'long', year: 'numeric' });
 
-  await signIn(page, 'Business Owner', ownerEmail, 'Asha Owner');
+  await signIn(page, 'owner', { email: ownerEmail, name: 'Asha Owner' });
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Salary' })).toBeVisible();
 
   // A punch as the check-in stores it: the instant in UTC, the day and Kolkata time beside it.
@@ -155,9 +124,8 @@ test('a month of check-ins is paid from the overview, and the employee sees it p
   await expect(card.getByText('₹1,150')).toBeVisible();
 
   // The employee, on a phone of their own, opens the salary tab.
-  const employeePhone = await anotherPhone(browser, baseURL);
-  const employee = await employeePhone.newPage();
-  await signIn(employee, 'Employee', employeeEmail, 'Ravi');
+  const employee = await anotherPhone(browser, testInfo);
+  await signIn(employee, 'employee', { email: employeeEmail, name: 'Ravi' });
   await employee.getByRole('navigation').getByRole('button', { name: 'Salary' }).click();
   const pay = employee.getByRole('region', { name: 'Current Month' });
   await expect(pay.getByText('Paid')).toBeVisible();
@@ -171,5 +139,5 @@ test('a month of check-ins is paid from the overview, and the employee sees it p
   const history = employee.getByRole('region', { name: 'Salary History' });
   await expect(history.getByText(monthText)).toBeVisible();
   await expect(history.getByText('₹1,150')).toBeVisible();
-  await employeePhone.close();
+  await employee.context().close();
 });
