@@ -401,11 +401,13 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
       'HolidayProvider.loadUpcomingForOwner(["s1"])',
     ]);
 
-    // Every tab change brings a new dashboard, which loads the holidays again.
+    // Coming back to the dashboard loads the holidays again; a tap between other tabs does not.
     const user = userEvent.setup({ delay: null });
     await user.click(bar().getByRole('button', { name: 'Sites' }));
+    await user.click(bar().getByRole('button', { name: 'Salary' }));
     await user.click(bar().getByRole('button', { name: 'Home' }));
-    await waitFor(() => expect(calls.filter((c) => c.startsWith('Holiday'))).toHaveLength(3));
+    await waitFor(() => expect(calls.filter((c) => c.startsWith('Holiday'))).toHaveLength(2));
     expect(await screen.findByText('Holi')).toBeInTheDocument();
+    expect(calls.filter((c) => c.startsWith('Holiday'))).toHaveLength(2);
   });
 });

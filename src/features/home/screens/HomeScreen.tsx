@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
@@ -67,6 +67,13 @@ export function HomeScreen({ bodies = {} }: { bodies?: HomeTabBodies }) {
   const stores = useAppStores();
   const auth = useWatchedStore('AuthProvider');
   const [tab, setTab] = useState(0);
+  // Each return to the dashboard loads its holidays afresh; the dashboard itself stays built.
+  const [dashboardVisit, setDashboardVisit] = useState(0);
+  const [shownTab, setShownTab] = useState(tab);
+  if (shownTab !== tab) {
+    setShownTab(tab);
+    if (tab === 0) setDashboardVisit((visit) => visit + 1);
+  }
   const scoped = useRef(false);
   const sentAway = useRef(false);
 
@@ -116,6 +123,22 @@ export function HomeScreen({ bodies = {} }: { bodies?: HomeTabBodies }) {
     if (word === 'salary') setTab(3);
   }, []);
 
+  // The same elements from tap to tap, so the hidden tabs are not rendered again by one.
+  const dashboard = useMemo(
+    () => <OwnerDashboardScreen visit={dashboardVisit} onNavigate={onDashboardWord} />,
+    [dashboardVisit, onDashboardWord],
+  );
+  const bodyPanels = useMemo(
+    () => [
+      tabElement('EmployeeListScreen', { onNavigate: onStaffWord }, bodies),
+      tabElement('ProjectsListScreen', {}, bodies),
+      tabElement('SalaryScreen', {}, bodies),
+      tabElement('SettingsScreen', {}, bodies),
+    ],
+    [onStaffWord, bodies],
+  );
+  const panels = useMemo(() => [dashboard, ...bodyPanels], [dashboard, bodyPanels]);
+
   if (!account) {
     return (
       <Box
@@ -134,15 +157,6 @@ export function HomeScreen({ bodies = {} }: { bodies?: HomeTabBodies }) {
       </Box>
     );
   }
-
-  const panels = [
-    // A new dashboard at every tab change, so its holiday load starts afresh.
-    <OwnerDashboardScreen key={`dashboard_${tab}`} onNavigate={onDashboardWord} />,
-    tabElement('EmployeeListScreen', { onNavigate: onStaffWord }, bodies),
-    tabElement('ProjectsListScreen', {}, bodies),
-    tabElement('SalaryScreen', {}, bodies),
-    tabElement('SettingsScreen', {}, bodies),
-  ];
 
   return (
     <TabbedPages

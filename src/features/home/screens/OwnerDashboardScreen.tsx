@@ -33,7 +33,14 @@ import {
  * The owner's first tab: greeting, today's figures, quick actions, the next holidays of the
  * owner's sites and the management cards. It writes nothing; the holiday load is its only load.
  */
-export function OwnerDashboardScreen({ onNavigate }: { onNavigate: NavigateWord }) {
+export function OwnerDashboardScreen({
+  onNavigate,
+  visit = 0,
+}: {
+  onNavigate: NavigateWord;
+  /** Counts the owner's returns to this tab: each one loads the holidays afresh. */
+  visit?: number;
+}) {
   const { t } = useL10n();
   const navigator = useNavigator();
   const { clock } = useAppServices();
@@ -118,6 +125,7 @@ export function OwnerDashboardScreen({ onNavigate }: { onNavigate: NavigateWord 
         </Section>
 
         <OwnerUpcomingHolidaysSegment
+          visit={visit}
           projectIds={projects.map((project) => project.id)}
           holidays={upcoming.slice(0, UPCOMING_SHOWN)}
         />

@@ -279,9 +279,11 @@ export function ManagementCard({
  * dashboard was built.
  */
 export function OwnerUpcomingHolidaysSegment({
+  visit,
   projectIds,
   holidays,
 }: {
+  visit: number;
   projectIds: readonly string[];
   holidays: readonly HolidayModel[];
 }) {
@@ -292,12 +294,13 @@ export function OwnerUpcomingHolidaysSegment({
   const idsKey = JSON.stringify(projectIds);
 
   useEffect(() => {
-    if (loadedFor.current === idsKey) return;
+    const loadKey = `${visit}:${idsKey}`;
+    if (loadedFor.current === loadKey) return;
     // An owner without sites loads nothing; a list emptied later clears what it showed.
     if (loadedFor.current === null && idsKey === '[]') return;
-    loadedFor.current = idsKey;
+    loadedFor.current = loadKey;
     void store.loadUpcomingForOwner(JSON.parse(idsKey) as string[]);
-  }, [idsKey, store]);
+  }, [visit, idsKey, store]);
 
   if (holidays.length === 0) return null;
   return (
