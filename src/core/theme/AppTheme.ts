@@ -113,10 +113,16 @@ function buildLight(): Theme {
       caption: { color: AppColors.textGrey, fontSize: 12 },
     },
     components: {
+      // One app bar on every page: white, a hairline under it, the back arrow and the title at
+      // the start.
       MuiAppBar: {
         defaultProps: { elevation: 0, position: 'sticky' },
         styleOverrides: {
-          root: { backgroundColor: AppColors.slate, color: AppColors.white },
+          root: {
+            backgroundColor: AppColors.white,
+            color: AppColors.textDark,
+            borderBottom: `1px solid ${AppColors.hairline}`,
+          },
         },
       },
       MuiToolbar: {
@@ -124,9 +130,9 @@ function buildLight(): Theme {
           root: {
             '& .MuiTypography-root.app-bar-title': {
               flex: 1,
-              textAlign: 'center',
-              color: AppColors.white,
-              fontSize: 18,
+              minWidth: 0,
+              color: AppColors.textDark,
+              fontSize: 20,
               fontWeight: 600,
             },
           },

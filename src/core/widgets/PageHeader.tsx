@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../router/navigatorContext';
-import { AppColors } from '../theme';
 import { useIconLabels } from './iconLabels';
 
 /** A back arrow; it pops the page it sits on unless it is handed its own action. */
@@ -37,8 +36,8 @@ export interface PageHeaderProps {
   /** A second line under the title (`plain` headers only). */
   subtitle?: ReactNode;
   /**
-   * `bar`: the dark app bar with a centred title; `light`: a white app bar with the title at the
-   * start; `plain`: no bar, a bold title (and subtitle) on the page's own background.
+   * `bar` (or `light`, the same): the app bar, white, with the title at the start; `plain`: no
+   * bar, a bold title (and subtitle) on the page's own background.
    */
   variant?: 'bar' | 'light' | 'plain';
   /** The back arrow: shown unless false; it pops the page unless handed its own action. */
@@ -62,14 +61,15 @@ export function PageHeader({
       <BackButton
         onBack={typeof back === 'function' ? back : undefined}
         disabled={backDisabled}
-        edge={variant === 'plain' ? false : 'start'}
+        edge="start"
       />
     );
   if (variant === 'plain') {
     return (
       <Box
         component="header"
-        sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 1, px: 1, py: 1.5 }}
+        // The arrow where the app bar has it: the bar's 16 px gutter, pulled to the edge.
+        sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}
       >
         {arrow}
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -84,28 +84,6 @@ export function PageHeader({
         </Box>
         {actions}
       </Box>
-    );
-  }
-  if (variant === 'light') {
-    return (
-      <AppBar
-        sx={{
-          bgcolor: AppColors.white,
-          color: AppColors.textDark,
-          borderBottom: `1px solid ${AppColors.hairline}`,
-        }}
-      >
-        <Toolbar>
-          {arrow}
-          <Typography
-            component="h1"
-            sx={{ flex: 1, fontSize: arrow ? 20 : 22, fontWeight: 600, color: AppColors.textDark }}
-          >
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
     );
   }
   return (
