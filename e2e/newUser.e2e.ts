@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
 import { hi } from '../src/core/l10n/hi';
-import { ownerTab, signInAsOwner } from './pages/session';
+import { anotherPhone, ownerTab, signIn, signInAsOwner } from './pages/session';
 
 test('an owner’s Logout leads to the role choice at once', async ({ page }) => {
   await signInAsOwner(page, { email: `newuser-${Date.now()}@example.com`, name: 'Asha Rao' });
@@ -61,4 +61,27 @@ test('Back closes the open date picker and filter sheet first, keeping what was 
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1, name: en.employees })).toBeVisible();
+});
+
+test('an employee’s Logout on My Profile leads to the role choice at once', async ({
+  page,
+  browser,
+}, testInfo) => {
+  const stamp = Date.now();
+  const email = `meena.${stamp}@shop.example`;
+  await signInAsOwner(page, { email: `owner.${stamp}@shop.example`, name: 'Asha Rao' });
+  await ownerTab(page, en.employees).click();
+  await page.getByRole('button', { name: en.add_employee, exact: true }).last().click();
+  await page.getByRole('textbox', { name: en.name }).fill('Meena Das');
+  await page.getByRole('textbox', { name: en.email }).fill(email);
+  await page.getByRole('textbox', { name: en.mobile }).fill('9876543210');
+  await page.getByRole('button', { name: en.save }).click();
+  await expect(page.getByText('1 employee')).toBeVisible();
+
+  const employee = await anotherPhone(browser, testInfo);
+  await signIn(employee, 'employee', { email, name: 'Meena' });
+  await employee.getByRole('button', { name: en.my_profile }).click({ timeout: 20_000 });
+  await employee.getByRole('button', { name: new RegExp(en.logout) }).click();
+  await expect(employee.getByText(en.choose_how_to_continue)).toBeVisible();
+  await employee.context().close();
 });
