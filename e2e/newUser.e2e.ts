@@ -34,7 +34,7 @@ test('a signed-in owner who opens the app with the server out of reach stays sig
   });
 });
 
-test('Back closes the open date picker and filter sheet first, keeping what was typed, then the page', async ({
+test('Back closes the open date picker, the list in the filter sheet and the sheet first, keeping what was typed, then the page', async ({
   page,
 }) => {
   await signInAsOwner(page, { email: `back-${Date.now()}@example.com`, name: 'Asha Rao' });
@@ -57,6 +57,12 @@ test('Back closes the open date picker and filter sheet first, keeping what was 
   // The staff list is the home's first page: Back on its sheet must not leave the app.
   await page.getByRole('button', { name: en.filter_sort }).click();
   const sheet = page.getByRole('dialog', { name: en.filter_sort });
+  await expect(sheet).toBeVisible();
+  // A list opened inside the sheet goes first, then the sheet.
+  await sheet.getByRole('combobox', { name: en.employment_type }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
   await expect(sheet).toBeVisible();
   await page.goBack();
   await expect(sheet).toHaveCount(0);
