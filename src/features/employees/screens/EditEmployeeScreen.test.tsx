@@ -139,4 +139,30 @@ describe('EditEmployeeScreen', () => {
     await waitFor(() => expect(navigator.entries).toHaveLength(1));
     expect(await server.read('employees/e1')).toMatchObject({ emergencyContactName: 'Sita' });
   });
+
+  it('brings a refusal into view when the header’s save is pressed far above it', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { staff } = await openStaffPage(server, <EditEmployeeScreen employeeId="e1" />, {
+      seed: seedRavi(),
+    });
+    const update = vi.spyOn(staff, 'updateEmployeeProfile');
+    const shown = vi.fn();
+    const original = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = shown;
+    try {
+      const wage = await screen.findByRole('textbox', { name: 'Amount (₹)' });
+      await user.clear(wage);
+      await user.type(wage, 'abc');
+      await user.click(saveButtons()[0]);
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Enter an amount of 0 or more');
+      await waitFor(() => expect(shown.mock.contexts).toContain(alert));
+      // The same refusal again is brought into view again.
+      await user.click(saveButtons()[0]);
+      await waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
+      expect(update).not.toHaveBeenCalled();
+    } finally {
+      Element.prototype.scrollIntoView = original;
+    }
+  });
 });

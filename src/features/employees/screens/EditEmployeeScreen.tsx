@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Avatar,
   Box,
@@ -66,7 +66,17 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
   const [addressDocument, setAddressDocument] = useState<File | null>(null);
   const [picking, setPicking] = useState<'photo' | 'document' | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // Each refusal is brought into view: the header's save sits far above the message.
+  const [refusals, setRefusals] = useState(0);
+  const alertRef = useRef<HTMLElement>(null);
   const photoPreview = usePreviewUrl(photo);
+  const fail = (text: string) => {
+    setError(text);
+    setRefusals((n) => n + 1);
+  };
+  useEffect(() => {
+    if (refusals > 0) alertRef.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  }, [refusals]);
 
   const record = employeeId === '' ? null : staff.getEmployeeById(employeeId);
   const notFound = employeeId === '' || (staff.employees.length > 0 && record === null);
@@ -94,7 +104,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
     if (employeeId === '' || !filled || busy) return;
     const problem = checkEditedEmployee(form);
     if (problem) {
-      setError(t(problem));
+      fail(t(problem));
       return;
     }
     const args = updateArgsFromForm(form, { photo, addressDocument });
@@ -104,7 +114,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
       if (!isShown()) return;
       if (!wrote) {
         // Nothing was stored (no owner is signed in): say so rather than announce a change.
-        setError(t('error_generic'));
+        fail(t('error_generic'));
         return;
       }
       const name = form.name.trim() || staff.getEmployeeById(employeeId)?.name || 'Employee';
@@ -122,7 +132,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
       navigator.pop();
     } catch (caught) {
       if (!isShown()) return;
-      setError(String(caught));
+      fail(String(caught));
     }
   };
 
@@ -326,7 +336,7 @@ export function EditEmployeeScreen({ employeeId }: { employeeId: string }) {
         </Section>
 
         {error !== null && (
-          <Typography role="alert" sx={{ color: AppColors.red }}>
+          <Typography ref={alertRef} role="alert" sx={{ color: AppColors.red }}>
             {error}
           </Typography>
         )}
