@@ -157,8 +157,11 @@ describe('EmployeeSelfProfileScreen', () => {
     const depth = navigator.entries.length;
 
     await user.clear(screen.getByLabelText('Contact name'));
-    await user.type(screen.getByLabelText('Contact phone'), '98a76-5432109');
-    await user.type(screen.getByLabelText('Permanent address'), '  12 Park Street  ');
+    // Pasted rather than typed key by key, so a loaded machine keeps the test quick.
+    await user.click(screen.getByLabelText('Contact phone'));
+    await user.paste('98a76-5432109');
+    await user.click(screen.getByLabelText('Permanent address'));
+    await user.paste('  12 Park Street  ');
     setup.imagePicker.enqueue(fakeJpeg('proof.jpg'));
     await user.click(screen.getByRole('button', { name: /Upload address proof/ }));
     await user.click(await screen.findByRole('button', { name: 'Gallery' }));
