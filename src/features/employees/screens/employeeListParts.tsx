@@ -1,3 +1,4 @@
+import { SearchField } from '../../../core/widgets/SearchField';
 import {
   Avatar,
   Badge,
@@ -6,13 +7,10 @@ import {
   Card,
   Chip,
   IconButton,
-  InputAdornment,
   Stack,
-  TextField,
   Typography,
 } from '@mui/material';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
-import Search from '@mui/icons-material/Search';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useL10n, type L10nKey } from '../../../core/l10n';
@@ -74,25 +72,11 @@ export function SearchAndFilter({
   return (
     <Box sx={{ px: 2, pb: 1 }}>
       <Stack direction="row" sx={{ gap: 1, alignItems: 'center' }}>
-        <TextField
+        <SearchField
           fullWidth
-          size="small"
           value={filters.searchQuery}
-          placeholder={t('search_employees')}
-          onChange={(event) => {
-            const searchQuery = event.target.value;
-            onChange((current) => ({ ...current, searchQuery }));
-          }}
-          slotProps={{
-            htmlInput: { 'aria-label': t('search_employees') },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={(searchQuery) => onChange((current) => ({ ...current, searchQuery }))}
+          hint={t('search_employees')}
           sx={{ bgcolor: 'background.paper' }}
         />
         <IconButton

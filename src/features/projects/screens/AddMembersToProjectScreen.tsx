@@ -1,3 +1,4 @@
+import { SearchField } from '../../../core/widgets/SearchField';
 import { useState } from 'react';
 import {
   Box,
@@ -6,13 +7,10 @@ import {
   CardActionArea,
   Checkbox,
   CircularProgress,
-  InputAdornment,
   Stack,
-  TextField,
   Typography,
 } from '@mui/material';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
-import Search from '@mui/icons-material/Search';
 import { useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
@@ -86,21 +84,10 @@ export function AddMembersToProjectScreen({
         </Box>
       ) : (
         <Stack component="main" sx={{ flex: 1, minHeight: 0, p: 2, gap: 2 }}>
-          <TextField
-            size="small"
+          <SearchField
             value={text}
-            onChange={(event) => setText(event.target.value)}
-            placeholder={t('search_by_name_email_mobile')}
-            slotProps={{
-              htmlInput: { 'aria-label': t('search_by_name_email_mobile') },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setText}
+            hint={t('search_by_name_email_mobile')}
             sx={{ bgcolor: AppColors.white }}
           />
           <Stack sx={{ flex: 1, minHeight: 0, overflowY: 'auto', gap: 1 }}>

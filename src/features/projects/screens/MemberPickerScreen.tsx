@@ -1,18 +1,16 @@
+import { SearchField } from '../../../core/widgets/SearchField';
 import { useState } from 'react';
 import {
   Box,
   Button,
   Checkbox,
-  InputAdornment,
   List,
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  TextField,
   Typography,
 } from '@mui/material';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
-import Search from '@mui/icons-material/Search';
 import { useWatchedStore } from '../../../appContext';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useL10n } from '../../../core/l10n';
@@ -67,22 +65,11 @@ export function MemberPickerScreen({
     >
       <PageHeader variant="plain" title={t('add_remove_members')} />
       <Box sx={{ px: 2, pb: 1 }}>
-        <TextField
+        <SearchField
           fullWidth
-          size="small"
           value={search}
-          placeholder={t('search_members')}
-          onChange={(event) => setSearch(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': t('search_members') },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={setSearch}
+          hint={t('search_members')}
           sx={{ bgcolor: 'background.paper' }}
         />
       </Box>

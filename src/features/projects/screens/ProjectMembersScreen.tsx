@@ -1,3 +1,4 @@
+import { SearchField } from '../../../core/widgets/SearchField';
 import { useState } from 'react';
 import {
   Box,
@@ -5,25 +6,21 @@ import {
   CardActionArea,
   CircularProgress,
   IconButton,
-  InputAdornment,
   ListItemIcon,
   ListItemText,
   Menu,
   MenuItem,
   Stack,
-  TextField,
   Tooltip,
   Typography,
 } from '@mui/material';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import Clear from '@mui/icons-material/Clear';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import Search from '@mui/icons-material/Search';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
@@ -118,28 +115,11 @@ export function ProjectMembersScreen({
         <PullToRefresh onRefresh={() => sites.refresh()} label={t('loading')}>
           <Stack component="main" sx={{ p: 2, gap: 2, minHeight: '100%' }}>
             {manager && <ManagerCard manager={manager} links={links} />}
-            <TextField
-              size="small"
+            <SearchField
               value={text}
-              onChange={(event) => setText(event.target.value)}
-              placeholder={t('search_members_by_name_id')}
-              slotProps={{
-                htmlInput: { 'aria-label': t('search_members_by_name_id') },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Search />
-                    </InputAdornment>
-                  ),
-                  endAdornment: query !== '' && (
-                    <InputAdornment position="end">
-                      <IconButton aria-label={t('reset')} onClick={() => setText('')} edge="end">
-                        <Clear />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              onChange={setText}
+              hint={t('search_members_by_name_id')}
+              clear={{ label: t('reset'), shown: query !== '' }}
               sx={{ bgcolor: AppColors.white }}
             />
             <Stack direction="row" sx={{ gap: 1, alignItems: 'center' }}>

@@ -1,3 +1,4 @@
+import { SearchField } from '../../../core/widgets/SearchField';
 import { useState, type ReactNode } from 'react';
 import {
   Box,
@@ -6,14 +7,11 @@ import {
   CircularProgress,
   Fab,
   IconButton,
-  InputAdornment,
   Stack,
-  TextField,
   Typography,
 } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Construction from '@mui/icons-material/Construction';
-import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { useAppServices, useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
@@ -88,22 +86,11 @@ export function ProjectsListScreen() {
     body = (
       <>
         <Box sx={{ px: 2, pb: 1 }}>
-          <TextField
+          <SearchField
             fullWidth
-            size="small"
             value={search}
-            placeholder={t('search_sites')}
-            onChange={(event) => setSearch(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': t('search_sites') },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setSearch}
+            hint={t('search_sites')}
             sx={{ bgcolor: 'background.paper' }}
           />
           <Stack direction="row" sx={{ gap: 1, mt: 1, overflowX: 'auto', pb: 0.5 }}>

@@ -1,3 +1,4 @@
+import { SearchField } from '../../../core/widgets/SearchField';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
@@ -5,13 +6,10 @@ import {
   ButtonBase,
   CircularProgress,
   Drawer,
-  InputAdornment,
   Stack,
-  TextField,
   Typography,
 } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Search from '@mui/icons-material/Search';
 import { useStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { AppColors } from '../../../core/theme';
@@ -157,22 +155,7 @@ export function SelectManagerSheet({
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         {t('select_manager')}
       </Typography>
-      <TextField
-        size="small"
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        placeholder={t('search_by_name_email_mobile')}
-        slotProps={{
-          htmlInput: { 'aria-label': t('search_by_name_email_mobile') },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <SearchField value={text} onChange={setText} hint={t('search_by_name_email_mobile')} />
       <Box ref={list} role="listbox" sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
         {filtered.length === 0 ? (
           <Typography sx={{ color: AppColors.textGrey, textAlign: 'center', py: 4 }}>
