@@ -1,5 +1,6 @@
+import { ListEmpty, ListLoading } from '../../../core/widgets/ListStates';
 import { useState, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Fab, IconButton, Stack, Typography } from '@mui/material';
+import { Box, Fab, IconButton, Stack, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
@@ -42,20 +43,14 @@ export function EmployeeListScreen({ onNavigate }: { onNavigate?: (tab: string) 
 
   let body: ReactNode;
   if (staff.isLoading && employees.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={t('loading')} />
-      </Box>
-    );
+    body = <ListLoading label={t('loading')} />;
   } else if (employees.length === 0) {
     body = (
-      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-        <PeopleOutlined sx={{ fontSize: 64, color: 'text.disabled' }} />
-        <Typography sx={{ color: 'text.secondary' }}>{t('no_employees_yet')}</Typography>
-        <Button variant="contained" startIcon={<Add />} onClick={openAdd}>
-          {t('add_employee')}
-        </Button>
-      </Stack>
+      <ListEmpty
+        icon={PeopleOutlined}
+        text={t('no_employees_yet')}
+        add={{ label: t('add_employee'), onClick: openAdd }}
+      />
     );
   } else {
     const shown = filterEmployees(employees, sites.projects, filters);

@@ -1,15 +1,7 @@
+import { ListEmpty, ListLoading } from '../../../core/widgets/ListStates';
 import { SearchField } from '../../../core/widgets/SearchField';
 import { useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  Chip,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Chip, Fab, IconButton, Stack, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Construction from '@mui/icons-material/Construction';
 import SearchOff from '@mui/icons-material/SearchOff';
@@ -66,20 +58,14 @@ export function ProjectsListScreen() {
 
   let body: ReactNode;
   if (sites.isLoading && projects.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={t('loading')} />
-      </Box>
-    );
+    body = <ListLoading label={t('loading')} />;
   } else if (projects.length === 0) {
     body = (
-      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-        <Construction sx={{ fontSize: 64, color: 'text.disabled' }} />
-        <Typography sx={{ color: 'text.secondary' }}>{t('no_work_sites_yet')}</Typography>
-        <Button variant="contained" startIcon={<Add />} onClick={openNew}>
-          {t('add_project')}
-        </Button>
-      </Stack>
+      <ListEmpty
+        icon={Construction}
+        text={t('no_work_sites_yet')}
+        add={{ label: t('add_project'), onClick: openNew }}
+      />
     );
   } else {
     const shown = filterSites(projects, status, search, now);

@@ -1,5 +1,6 @@
+import { ListEmpty, ListLoading } from '../../../core/widgets/ListStates';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Box, Card, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
+import { Box, Card, IconButton, Stack, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
@@ -116,20 +117,9 @@ export const SalaryScreen = memo(function SalaryScreen() {
 
   let body;
   if (staff.isLoading && employees.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={t('loading')} />
-      </Box>
-    );
+    body = <ListLoading label={t('loading')} />;
   } else if (employees.length === 0) {
-    body = (
-      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-        <PaymentsOutlinedIcon sx={{ fontSize: 64, color: 'text.disabled' }} />
-        <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>
-          {t('no_employees')}
-        </Typography>
-      </Stack>
-    );
+    body = <ListEmpty icon={PaymentsOutlinedIcon} text={t('no_employees')} />;
   } else {
     const summary = payrollSummary(employees, figures, processedOf, monthDays);
     const shown = filterPayroll(employees, filter, processedOf);
