@@ -65,6 +65,16 @@ async function openProfile(setup: Awaited<ReturnType<typeof signedInEmployee>>) 
   return opened;
 }
 
+/**
+ * Save is disabled while the staff store loads (the home beneath may still be fetching the own
+ * record): tap it once it can be tapped.
+ */
+async function tapSave(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+  const save = await screen.findByRole('button', { name: 'Save changes' });
+  await waitFor(() => expect(save).toBeEnabled());
+  await user.click(save);
+}
+
 describe('EmployeeSelfProfileScreen', () => {
   it('shows a record the employee app loaded at once, without reading it again', async () => {
     await seedEmployee('e1', { documentType: 'Aadhaar', documentNumber: '' });
@@ -170,7 +180,7 @@ describe('EmployeeSelfProfileScreen', () => {
       { source: 'gallery', options: { imageQuality: 90 } },
     ]);
 
-    await user.click(await screen.findByRole('button', { name: 'Save changes' }));
+    await tapSave(user);
     await waitFor(() => expect(navigator.entries.length).toBe(depth - 1));
     const stored = await server.read('employees/e1');
     expect(stored).toMatchObject({
@@ -197,7 +207,7 @@ describe('EmployeeSelfProfileScreen', () => {
       .mockRejectedValueOnce(new Error('Exception: upload failed'));
 
     await user.type(screen.getByLabelText('Residential address'), ', Block B');
-    await user.click(screen.getByRole('button', { name: 'Save changes' }));
+    await tapSave(user);
     expect(await screen.findByRole('alert')).toHaveTextContent('Error: Exception: upload failed');
     // The store's notification after the failure does not refill the fields.
     act(() => staff.notifyListeners());
@@ -209,7 +219,7 @@ describe('EmployeeSelfProfileScreen', () => {
 
     // The next save clears the message.
     save.mockRestore();
-    await user.click(screen.getByRole('button', { name: 'Save changes' }));
+    await tapSave(user);
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 });
