@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { inHarness } from './pages/harness';
-import { anotherPhone, signIn } from './pages/session';
+import { anotherPhone, signIn, reloadApp } from './pages/session';
 
 const PHOTO = new URL('./fixtures/oriented-photo.jpg', import.meta.url).pathname;
 // Set by scripts/e2e.mjs for the build under test.
@@ -35,7 +35,7 @@ test("the owner follows an employee's check-in, opens its photo with its place a
   await employee.context().close();
 
   // A reload brings the new employee into the owner's staff list.
-  await page.reload();
+  await reloadApp(page);
   await page.getByRole('button', { name: 'Mark Attendance' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Attendance' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Present (1)' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
 import { inHarness } from './pages/harness';
-import { anotherPhone, ownerTab, signIn, signInAsOwner } from './pages/session';
+import { anotherPhone, ownerTab, signIn, signInAsOwner, reloadApp } from './pages/session';
 
 const PHOTO = new URL('./fixtures/oriented-photo.jpg', import.meta.url).pathname;
 
@@ -57,7 +57,7 @@ test('an employee checks in at the site with a photo, the owner is told, and a c
   await expect(checkOut).toBeEnabled();
 
   // The owner's list holds the check-in.
-  await page.reload();
+  await reloadApp(page);
   await page.getByRole('button', { name: en.notifications }).first().click();
   await expect(page.getByText(en.check_in_recorded)).toBeVisible();
   await expect(page.getByText(`Ravi Kumar ${en.checked_in}`)).toBeVisible();

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
-import { anotherPhone, ownerTab, signIn, signInAsOwner } from './pages/session';
+import { anotherPhone, ownerTab, signIn, signInAsOwner, reloadApp } from './pages/session';
 
 /** The employee's leave tab, opened afresh after a reload (the app starts at the splash). */
 async function openLeaveTab(page: Page) {
-  await page.reload();
+  await reloadApp(page);
   await page.getByRole('navigation').getByRole('button', { name: en.leave, exact: true }).click();
   await expect(page.getByText('My Leave History')).toBeVisible({ timeout: 20_000 });
 }
@@ -87,7 +87,7 @@ test('an employee applies for leave, the owner approves one request and rejects 
   await sheet.getByRole('button', { name: 'Submit Request' }).click();
   await expect(employee.getByRole('heading', { name: 'Sick Leave' })).toBeVisible();
 
-  await owner.reload();
+  await reloadApp(owner);
   await owner.getByText(en.leave_management_card).first().click();
   await owner.getByRole('heading', { name: 'Ravi Kumar' }).click();
   await owner

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
 import { hi } from '../src/core/l10n/hi';
-import { anotherPhone, ownerTab, signIn, signInAsOwner } from './pages/session';
+import { anotherPhone, ownerTab, signIn, signInAsOwner, reloadApp } from './pages/session';
 
 test('an owner’s Logout leads to the role choice at once', async ({ page }) => {
   await signInAsOwner(page, { email: `newuser-${Date.now()}@example.com`, name: 'Asha Rao' });
@@ -20,7 +20,7 @@ test('a signed-in owner who opens the app with the server out of reach stays sig
   await expect(page.getByText(hi.logout)).toBeVisible();
 
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
-  await page.reload();
+  await reloadApp(page);
   const offline = page.getByRole('alert');
   await expect(offline).toHaveText(new RegExp(hi.error_server_unreachable), { timeout: 20_000 });
   await expect(page.getByText(hi.choose_how_to_continue)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { anotherPhone, signIn } from './pages/session';
+import { anotherPhone, signIn, reloadApp } from './pages/session';
 
 /** Writes documents as the owner through the server's own API, as a second device would. */
 async function writeAsOwner(
@@ -86,7 +86,7 @@ test('a month of check-ins is paid from the overview, and the employee sees it p
   ]);
 
   // The staff list loads with the home: a reload shows the seeded record.
-  await page.reload();
+  await reloadApp(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Salary' }).click();
   await expect(page.getByRole('heading', { name: 'Salary Management' })).toBeVisible();
   await expect(page.getByText(monthText)).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { anotherPhone, ownerTab, signIn } from './pages/session';
+import { anotherPhone, ownerTab, signIn, reloadApp } from './pages/session';
 
 async function addEmployee(page: Page, name: string, email: string, mobile: string) {
   await page.getByRole('button', { name: 'Add Employee', exact: true }).last().click();
@@ -93,7 +93,7 @@ test('the owner runs a site’s members, manager and holidays; a member reads th
   await expect(page.getByText('Members (1)')).toBeVisible();
   await expect(managerCard).toHaveCount(0);
   // A reload starts again at the splash; the server kept the site without a manager.
-  await page.reload();
+  await reloadApp(page);
   await ownerTab(page, 'Sites').click();
   await siteMenu(page, 'View Employees');
   await expect(page.getByText('Members (1)')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ownerTab, signInAsOwner } from './pages/session';
+import { ownerTab, signInAsOwner, reloadApp } from './pages/session';
 
 const tab = (page: Page, name: string) => ownerTab(page, name).click();
 
@@ -62,7 +62,7 @@ test('the owner creates a site with hours, a geofence and a member, then clears 
   await expect(card.getByText('Location not set')).toBeVisible();
 
   // A reload starts at the splash; the site comes back from the server without its geofence.
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('navigation')).toBeVisible({ timeout: 20_000 });
   await tab(page, 'Sites');
   await expect(card.getByText('Location not set')).toBeVisible();

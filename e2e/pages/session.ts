@@ -87,3 +87,20 @@ export async function anotherPhone(browser: Browser, testInfo: TestInfo): Promis
   });
   return context.newPage();
 }
+
+/**
+ * Reloads the page, which starts the app again at the splash. A sheet or dialog that has just
+ * closed steps the browser's history back, and that step aborts a reload begun meanwhile: such
+ * a reload is begun again once the page has settled.
+ */
+export async function reloadApp(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.reload();
+      return;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('ERR_ABORTED')) throw error;
+      await page.waitForLoadState();
+    }
+  }
+}
