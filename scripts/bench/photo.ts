@@ -26,12 +26,11 @@ import { ImageService } from ${JSON.stringify(path.join(ROOT, 'src/core/services
 import { BrowserJpegEncoder } from ${JSON.stringify(path.join(ROOT, 'src/platform/imageEncoding'))};
 import { systemClock } from ${JSON.stringify(path.join(ROOT, 'src/core/clock'))};
 
-const images = new ImageService({ encoder: new BrowserJpegEncoder(), clock: systemClock });
+const workerEncoder = new BrowserJpegEncoder();
+const images = new ImageService({ encoder: workerEncoder, clock: systemClock });
 // The fallback path, on the page's own thread, which the CPU slow-down reaches for certain.
-const mainThread = new ImageService({
-  encoder: new BrowserJpegEncoder({ useWorker: false }),
-  clock: systemClock,
-});
+const pageEncoder = new BrowserJpegEncoder({ useWorker: false });
+const mainThread = new ImageService({ encoder: pageEncoder, clock: systemClock });
 let photo: File | null = null;
 
 /** A photo-like picture: soft light, shapes and fine grain, saved as a camera would. */
@@ -79,7 +78,7 @@ async function ours(inWorker: boolean) {
   const out = await (inWorker ? images : mainThread).compressForUpload(photo!);
   const ms = performance.now() - started;
   if (!out) throw new Error('compressForUpload gave nothing');
-  return describe(out, ms);
+  return { ...(await describe(out, ms)), decoder: (inWorker ? workerEncoder : pageEncoder).lastDecoder };
 }
 
 async function reference(inWorker: boolean) {
@@ -132,6 +131,8 @@ interface Encoded {
   bytes: number;
   width: number;
   height: number;
+  /** Ours only: which decoder read the photo. */
+  decoder?: string | null;
 }
 
 interface Series {
@@ -232,6 +233,7 @@ export async function measurePhoto(ctx: BenchContext): Promise<ItemResult> {
     notes: [
       `photo: ${WIDTH}×${HEIGHT} JPEG made in the page, ${Math.round(photoKiB)} KiB; median of ${runs} runs each, after one untimed run`,
       `output ${sample.width}×${sample.height} (reference ${refSample.width}×${refSample.height}), quality ${QUALITY}; both in a worker unless said`,
+      `ours decoded with ${sample.decoder} in the worker, ${results.cpu4Main.ours[0].decoder} on the main thread`,
       'CPU ×4 is set on the page through the DevTools protocol, which reaches the page thread but not',
       '  the workers: the main-thread row (both encoders with their worker off) is the throttled figure',
     ],

@@ -7,8 +7,7 @@ scope.onmessage = async (event: MessageEvent<EncodeRequest>) => {
   const { id, source, options } = event.data;
   let reply: EncodeReply;
   try {
-    const blob = await encodeOnCanvas(source, options, (w, h) => new OffscreenCanvas(w, h));
-    reply = { id, blob };
+    reply = { id, ...(await encodeOnCanvas(source, options, (w, h) => new OffscreenCanvas(w, h))) };
   } catch (error) {
     reply = {
       id,

@@ -1,3 +1,13 @@
+import { readJpegHeader } from './jpegHeader';
+import {
+  canvasTransform,
+  coversTarget,
+  decodePlan,
+  remainingOrientation,
+  targetSize,
+  transposes,
+} from './photoGeometry';
+
 /** Re-encoding of a photo as JPEG, turned upright and shrunk, without its metadata. */
 export interface JpegOptions {
   /** The photo is shrunk until its width or its height reaches these, whichever comes first. */
@@ -12,53 +22,100 @@ export interface JpegEncoder {
   encode(source: Blob, options: JpegOptions): Promise<Blob | null>;
 }
 
-/**
- * The output size: proportions kept, shrunk so that one side reaches its minimum while the
- * other stays at or above its own, never enlarged.
- */
-export function targetSize(
-  width: number,
-  height: number,
-  minWidth: number,
-  minHeight: number,
-): { width: number; height: number } {
-  const shrink = Math.min(width / minWidth, height / minHeight);
-  if (!(shrink > 1)) return { width, height };
-  return {
-    width: Math.max(1, Math.round(width / shrink)),
-    height: Math.max(1, Math.round(height / shrink)),
-  };
+type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
+type AnyContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+/** Which decoder read the photo: the scaling one, or the full-size fallback. */
+export type PhotoDecoder = 'ImageDecoder' | 'createImageBitmap';
+
+export interface Encoded {
+  blob: Blob | null;
+  decoder: PhotoDecoder;
 }
 
-type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
-
 /**
- * Decodes with the photo's orientation applied, draws at the target size and encodes.
+ * Decodes upright, draws at the target size and encodes. A JPEG is decoded at reduced size
+ * where the browser can, else the photo is decoded whole with its orientation applied.
  * Canvas output carries no EXIF or other metadata. Runs in a worker or on the main thread.
  */
 export async function encodeOnCanvas(
   source: Blob,
   options: JpegOptions,
   makeCanvas: (width: number, height: number) => AnyCanvas,
-): Promise<Blob | null> {
+): Promise<Encoded> {
+  const scaled = await drawScaledJpeg(source, options, makeCanvas);
+  if (scaled) return { blob: await toJpeg(scaled, options.quality), decoder: 'ImageDecoder' };
   const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
   try {
     const size = targetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
     const canvas = makeCanvas(size.width, size.height);
-    const context = canvas.getContext('2d') as
-      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
-    if (!context) throw new Error('No 2D canvas to re-encode the photo on');
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
-    const quality = options.quality / 100;
-    if ('convertToBlob' in canvas)
-      return await canvas.convertToBlob({ type: 'image/jpeg', quality });
-    return await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', quality),
-    );
+    drawingContext(canvas).drawImage(bitmap, 0, 0, size.width, size.height);
+    return { blob: await toJpeg(canvas, options.quality), decoder: 'createImageBitmap' };
   } finally {
     bitmap.close();
   }
+}
+
+/** Frames carry the turn the browser draws them with, where it reads the orientation itself. */
+type TurnedFrame = VideoFrame & { rotation?: number; flip?: boolean };
+
+/**
+ * Decoding a 12 MP camera JPEG whole costs more than all the rest: `ImageDecoder` can decode
+ * it at a fraction of its size instead. The orientation is read here, since browsers differ
+ * in whether the frame comes turned. Null wherever this path cannot serve (no ImageDecoder,
+ * not a JPEG, a decode error, a frame not as asked): the caller then decodes the whole photo.
+ */
+async function drawScaledJpeg(
+  source: Blob,
+  options: JpegOptions,
+  makeCanvas: (width: number, height: number) => AnyCanvas,
+): Promise<AnyCanvas | null> {
+  if (typeof ImageDecoder === 'undefined') return null;
+  let decoder: ImageDecoder | null = null;
+  let frame: TurnedFrame | null = null;
+  try {
+    const bytes = new Uint8Array(await source.arrayBuffer());
+    const header = readJpegHeader(bytes);
+    if (!header || !(await ImageDecoder.isTypeSupported('image/jpeg'))) return null;
+    const { target, decodeAt } = decodePlan(header, options.minWidth, options.minHeight);
+    decoder = new ImageDecoder({
+      data: bytes,
+      type: 'image/jpeg',
+      transfer: [bytes.buffer],
+      ...(decodeAt && { desiredWidth: decodeAt.width, desiredHeight: decodeAt.height }),
+    });
+    frame = (await decoder.decode()).image as TurnedFrame;
+    const left = remainingOrientation(header.orientation, {
+      rotation: frame.rotation ?? 0,
+      flip: frame.flip ?? false,
+    });
+    const shown = { width: frame.displayWidth, height: frame.displayHeight };
+    const drawn = transposes(left) ? { width: target.height, height: target.width } : target;
+    if (!coversTarget(shown, drawn)) return null;
+    const canvas = makeCanvas(target.width, target.height);
+    const context = drawingContext(canvas);
+    context.setTransform(...canvasTransform(left, target.width, target.height));
+    context.drawImage(frame, 0, 0, drawn.width, drawn.height);
+    return canvas;
+  } catch {
+    return null;
+  } finally {
+    frame?.close();
+    decoder?.close();
+  }
+}
+
+function drawingContext(canvas: AnyCanvas): AnyContext {
+  const context = canvas.getContext('2d') as AnyContext | null;
+  if (!context) throw new Error('No 2D canvas to re-encode the photo on');
+  context.imageSmoothingQuality = 'high';
+  return context;
+}
+
+function toJpeg(canvas: AnyCanvas, quality0to100: number): Promise<Blob | null> {
+  const quality = quality0to100 / 100;
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
+  return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
 }
 
 function mainThreadCanvas(width: number, height: number): AnyCanvas {
@@ -70,7 +127,7 @@ function mainThreadCanvas(width: number, height: number): AnyCanvas {
 }
 
 export type EncodeRequest = { id: number; source: Blob; options: JpegOptions };
-export type EncodeReply = { id: number; blob: Blob | null } | { id: number; error: string };
+export type EncodeReply = ({ id: number } & Encoded) | { id: number; error: string };
 
 /** Raised in place of a worker that could not start; the encoder then works on the main thread. */
 class WorkerUnavailable extends Error {}
@@ -85,8 +142,10 @@ export class BrowserJpegEncoder implements JpegEncoder {
   private nextId = 1;
   private readonly pending = new Map<
     number,
-    { resolve: (blob: Blob | null) => void; reject: (error: Error) => void }
+    { resolve: (encoded: Encoded) => void; reject: (error: Error) => void }
   >();
+  /** Which decoder read the last photo; for the browser tests and the benchmark. */
+  lastDecoder: PhotoDecoder | null = null;
 
   constructor(options: { useWorker?: boolean } = {}) {
     this.workerBroken =
@@ -96,6 +155,12 @@ export class BrowserJpegEncoder implements JpegEncoder {
   }
 
   async encode(source: Blob, options: JpegOptions): Promise<Blob | null> {
+    const encoded = await this.encodeSomewhere(source, options);
+    this.lastDecoder = encoded.decoder;
+    return encoded.blob;
+  }
+
+  private async encodeSomewhere(source: Blob, options: JpegOptions): Promise<Encoded> {
     if (!this.workerBroken) {
       try {
         return await this.inWorker(source, options);
@@ -107,7 +172,7 @@ export class BrowserJpegEncoder implements JpegEncoder {
     return encodeOnCanvas(source, options, mainThreadCanvas);
   }
 
-  private inWorker(source: Blob, options: JpegOptions): Promise<Blob | null> {
+  private inWorker(source: Blob, options: JpegOptions): Promise<Encoded> {
     const worker = this.startWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -127,7 +192,7 @@ export class BrowserJpegEncoder implements JpegEncoder {
       if (!waiting) return;
       this.pending.delete(reply.id);
       if ('error' in reply) waiting.reject(new Error(reply.error));
-      else waiting.resolve(reply.blob);
+      else waiting.resolve(reply);
     };
     worker.onerror = (event) => {
       event.preventDefault();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FixedClock } from '../clock';
-import { FakeJpegEncoder, targetSize } from '../../platform/imageEncoding';
+import { FakeJpegEncoder } from '../../platform/imageEncoding';
 import { FakeSpeech } from '../../platform/speech';
 import { BrowserHttpClient } from '../../platform/http';
 import { ImageService } from './ImageService';
@@ -24,19 +24,6 @@ describe('TtsService', () => {
     const engine = new FakeSpeech();
     engine.failWith = new Error('Speech is not available on this device');
     await expect(new TtsService(engine).speak('hi')).rejects.toThrow('not available');
-  });
-});
-
-describe('targetSize', () => {
-  it.each([
-    [4000, 3000, 1024, { width: 1365, height: 1024 }],
-    [3000, 4000, 1024, { width: 1024, height: 1365 }],
-    [1280, 2560, 384, { width: 384, height: 768 }],
-    [1024, 2000, 1024, { width: 1024, height: 2000 }],
-    [640, 480, 1024, { width: 640, height: 480 }],
-    [5000, 2, 384, { width: 5000, height: 2 }],
-  ])('%i×%i towards %i', (w, h, min, expected) => {
-    expect(targetSize(w, h, min, min)).toEqual(expected);
   });
 });
 
