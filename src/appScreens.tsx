@@ -1,3 +1,4 @@
+import { loadSignedInStores } from './appStores';
 import { loadAllTexts } from './core/l10n';
 import { logger } from './core/logger';
 import { lazyByName, type LoadersByName, type ScreenProps, type ScreenTable } from './core/router';
@@ -53,8 +54,8 @@ async function employeeHome() {
   };
 }
 
-// The pages before the role choice is passed show with the texts the entry holds; every other
-// screen loads beside the whole table of texts.
+// The pages before the role choice is passed show with the texts and stores the entry holds;
+// every other screen loads beside the whole table of texts and the other stores.
 const START_PAGES: ReadonlySet<string> = new Set(['SplashScreen', 'RoleSelectionScreen']);
 
 function withAllTexts<P extends object>(loaders: LoadersByName<P>): LoadersByName<P> {
@@ -63,7 +64,9 @@ function withAllTexts<P extends object>(loaders: LoadersByName<P>): LoadersByNam
   return Object.fromEntries(
     Object.entries(loaders as Record<string, () => Promise<object>>).map(([name, load]) => [
       name,
-      START_PAGES.has(name) ? load : async () => (await Promise.all([load(), texts()]))[0],
+      START_PAGES.has(name)
+        ? load
+        : async () => (await Promise.all([load(), texts(), loadSignedInStores()]))[0],
     ]),
   ) as LoadersByName<P>;
 }

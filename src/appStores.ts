@@ -4,14 +4,14 @@ import type { AppServices } from './composition';
 import { logger } from './core/logger';
 import { LocaleProvider } from './core/providers/LocaleProvider';
 import { AuthProvider, type OnSignedOut } from './features/auth/providers/AuthProvider';
-import { EmployeeProvider } from './features/employees/providers/EmployeeProvider';
-import { SalaryProvider } from './features/salary/providers/SalaryProvider';
-import { AttendanceProvider } from './features/attendance/providers/AttendanceProvider';
-import { LeaveProvider } from './features/leave/providers/LeaveProvider';
-import { HolidayProvider } from './features/projects/providers/HolidayProvider';
-import { ProjectProvider } from './features/projects/providers/ProjectProvider';
+import type { EmployeeProvider } from './features/employees/providers/EmployeeProvider';
+import type { SalaryProvider } from './features/salary/providers/SalaryProvider';
+import type { AttendanceProvider } from './features/attendance/providers/AttendanceProvider';
+import type { LeaveProvider } from './features/leave/providers/LeaveProvider';
+import type { HolidayProvider } from './features/projects/providers/HolidayProvider';
+import type { ProjectProvider } from './features/projects/providers/ProjectProvider';
 import { InAppNotificationProvider } from './core/providers/InAppNotificationProvider';
-import { NotificationProvider } from './features/notifications/providers/NotificationProvider';
+import type { NotificationProvider } from './features/notifications/providers/NotificationProvider';
 
 /** The stores, in the order they are registered at the root. */
 export const storeOrder = [
@@ -56,7 +56,11 @@ export type StoreFactories = {
   [K in keyof AppStoreTypes]: (context: StoreContext) => AppStoreTypes[K];
 };
 
-export const storeFactories: StoreFactories = {
+/** The stores the pages before the role choice read; the entry holds these. */
+export type StartStoreName = 'LocaleProvider' | 'AuthProvider' | 'InAppNotificationProvider';
+export type SignedInStoreName = Exclude<StoreName, StartStoreName>;
+
+const startStoreFactories: Pick<StoreFactories, StartStoreName> = {
   LocaleProvider: ({ services, savedLocale }) =>
     new LocaleProvider({
       savedCode: savedLocale,
@@ -72,36 +76,51 @@ export const storeFactories: StoreFactories = {
       clock: services.clock,
       onSignedOut: signedOutHook(stores, services),
     }),
-  EmployeeProvider: ({ services }) =>
-    new EmployeeProvider({
-      cloud: services.cloud,
-      images: services.images,
-      imagePicker: services.imagePicker,
-      clock: services.clock,
-    }),
-  AttendanceProvider: ({ services }) =>
-    new AttendanceProvider({
-      cloud: services.cloud,
-      clock: services.clock,
-      location: services.location,
-      imagePicker: services.imagePicker,
-      images: services.images,
-    }),
-  LeaveProvider: ({ services }) =>
-    new LeaveProvider({ cloud: services.cloud, clock: services.clock }),
-  SalaryProvider: ({ services, stores }) =>
-    new SalaryProvider({
-      cloud: services.cloud,
-      clock: services.clock,
-      attendance: stores.get('AttendanceProvider'),
-    }),
-  ProjectProvider: ({ services }) =>
-    new ProjectProvider({ cloud: services.cloud, clock: services.clock }),
-  HolidayProvider: ({ services }) =>
-    new HolidayProvider({ cloud: services.cloud, clock: services.clock }),
-  NotificationProvider: ({ services }) =>
-    new NotificationProvider({ cloud: services.cloud, clock: services.clock }),
   InAppNotificationProvider: () => new InAppNotificationProvider(),
+};
+
+// The other stores come in a chunk of their own, fetched with the first screen past the role
+// choice (see appScreens.tsx), so the first screen does not download them.
+let signedInFactories: Pick<StoreFactories, SignedInStoreName> | null = null;
+let signedInLoad: Promise<void> | null = null;
+
+/** Fetches the signed-in screens' stores once; a failed load is forgotten so a later call retries. */
+export function loadSignedInStores(): Promise<void> {
+  signedInLoad ??= import('./signedInStores').then(
+    (module) => {
+      signedInFactories = module.signedInStoreFactories;
+    },
+    (error: unknown) => {
+      signedInLoad = null;
+      throw error;
+    },
+  );
+  return signedInLoad;
+}
+
+function signedInFactory<K extends SignedInStoreName>(
+  name: K,
+): (context: StoreContext) => AppStoreTypes[K] {
+  return (context) => {
+    if (!signedInFactories) {
+      throw new Error(`Store "${name}" is read before loadSignedInStores() has finished`);
+    }
+    return (signedInFactories[name] as (context: StoreContext) => AppStoreTypes[K])(context);
+  };
+}
+
+/** Every store's factory; the signed-in ones work once `loadSignedInStores()` has settled. */
+export const storeFactories: StoreFactories = {
+  LocaleProvider: startStoreFactories.LocaleProvider,
+  AuthProvider: startStoreFactories.AuthProvider,
+  EmployeeProvider: signedInFactory('EmployeeProvider'),
+  AttendanceProvider: signedInFactory('AttendanceProvider'),
+  LeaveProvider: signedInFactory('LeaveProvider'),
+  SalaryProvider: signedInFactory('SalaryProvider'),
+  ProjectProvider: signedInFactory('ProjectProvider'),
+  HolidayProvider: signedInFactory('HolidayProvider'),
+  NotificationProvider: signedInFactory('NotificationProvider'),
+  InAppNotificationProvider: startStoreFactories.InAppNotificationProvider,
 };
 
 /**

@@ -36,7 +36,8 @@ function start(): void {
   show(<StartingPage />);
 
   const device = createDeviceServices();
-  device.pwa.start(registerServiceWorker);
+  // Registered once the first screen is up: its script and precache wait their turn.
+  device.pwa.startLater(registerServiceWorker);
 
   void startUp({
     tts: device.tts,

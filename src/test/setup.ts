@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
 import { afterEach } from 'vitest';
+import { loadSignedInStores } from '../appStores';
 import { loadAllTexts } from '../core/l10n';
 import { logger } from '../core/logger';
 
@@ -11,6 +12,8 @@ if (process.env.TZ !== 'Asia/Kolkata') {
 // The app fetches the whole English table with the first screen past the role choice; tests
 // render screens on their own, so they have it from the start.
 await loadAllTexts();
+// Likewise the stores the screens past the role choice bring.
+await loadSignedInStores();
 
 // Tests read the log through logger.lines(); nothing reaches the console unless asked.
 logger.silence(true);

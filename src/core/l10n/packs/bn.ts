@@ -1,7 +1,6 @@
-import { bnBD as mui } from '@mui/material/locale';
-import { bnBD as pickers } from '@mui/x-date-pickers/locales';
-import { bn as dateFns } from 'date-fns/locale/bn';
 import { bn } from '../bn';
+import { bnStartPack } from './bnStart';
 import type { LanguagePack } from './types';
 
-export const pack: LanguagePack = { table: bn, mui, pickers, dateFns };
+/** Bengali with its whole table. */
+export const pack: LanguagePack = { ...bnStartPack, table: bn };

@@ -28,7 +28,7 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
   const { t } = useL10n();
   const auth = useStore('AuthProvider');
   const locale = useWatchedStore('LocaleProvider');
-  const { appVersion, links } = useAppServices();
+  const { appVersion, links, pwa } = useAppServices();
   const navigator = useNavigator();
   const entry = usePageEntry();
   const [prompt, setPrompt] = useState<OpenPrompt | null>(null);
@@ -53,7 +53,11 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
             setPrompt({ update, closed: resolve });
           }),
         // Only its own page: one a launch notification opened meanwhile stays on top.
-        replaceSplash: (route) => void navigator.replaceEntryNamed(entry, route),
+        replaceSplash: (route) => {
+          void navigator.replaceEntryNamed(entry, route);
+          // The service worker waits for the first screen past the splash.
+          pwa.firstScreenShown();
+        },
         waitForRetry: () =>
           new Promise<void>((resolve) => {
             pendingPrompt.current = resolve;
@@ -72,7 +76,7 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
       // A prompt still open lets the decision finish; it sees the splash is gone and stops.
       pendingPrompt.current?.();
     };
-  }, [auth, appVersion, navigator, entry, timers]);
+  }, [auth, appVersion, pwa, navigator, entry, timers]);
 
   const hindiFirst = locale.locale === 'hi';
   const nameLine = t('splash_app_name');
