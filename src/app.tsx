@@ -111,7 +111,10 @@ export function App({
 /** The light theme with the toolkit's own strings in the current language (date fields bring their adapter). */
 function LocalizedTheme({ children }: { children: ReactNode }) {
   const pack = useToolkitLocale();
-  const theme = useMemo(() => createTheme(AppTheme.lightTheme, pack.mui, pack.pickers), [pack]);
+  const theme = useMemo(
+    () => createTheme(AppTheme.lightTheme, pack.mui ?? {}, pack.pickers ?? {}),
+    [pack],
+  );
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

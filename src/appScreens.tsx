@@ -2,6 +2,8 @@ import { loadSignedInStores } from './appStores';
 import { loadAllTexts } from './core/l10n';
 import { logger } from './core/logger';
 import { lazyByName, type LoadersByName, type ScreenProps, type ScreenTable } from './core/router';
+import { RoleSelectionScreen } from './features/auth/screens/RoleSelectionScreen';
+import { SplashScreen } from './features/auth/screens/SplashScreen';
 import type { HomeTabBodies, HomeTabProps } from './features/home/homeTabs';
 import type {
   EmployeeTabBodies,
@@ -54,28 +56,27 @@ async function employeeHome() {
   };
 }
 
-// The pages before the role choice is passed show with the texts and stores the entry holds;
-// every other screen loads beside the whole table of texts and the other stores.
-const START_PAGES: ReadonlySet<string> = new Set(['SplashScreen', 'RoleSelectionScreen']);
-
+// The pages before the role choice is passed are in the entry with the texts and stores they
+// show, so a cold start fetches no chunk after it; every other screen loads beside the whole
+// table of texts and the other stores.
 function withAllTexts<P extends object>(loaders: LoadersByName<P>): LoadersByName<P> {
   const texts = () =>
     loadAllTexts().catch((error: unknown) => logger.warn('App: the texts did not load: ', error));
   return Object.fromEntries(
     Object.entries(loaders as Record<string, () => Promise<object>>).map(([name, load]) => [
       name,
-      START_PAGES.has(name)
-        ? load
-        : async () => (await Promise.all([load(), texts(), loadSignedInStores()]))[0],
+      async () => (await Promise.all([load(), texts(), loadSignedInStores()]))[0],
     ]),
   ) as LoadersByName<P>;
 }
 
 // prettier-ignore
-export const appScreens: ScreenTable = lazyByName<ScreenProps>(withAllTexts<ScreenProps>({
-  // start and sign-in
-  SplashScreen: () => import('./features/auth/screens/SplashScreen'),
-  RoleSelectionScreen: () => import('./features/auth/screens/RoleSelectionScreen'),
+export const appScreens: ScreenTable = {
+  // start
+  SplashScreen,
+  RoleSelectionScreen,
+  ...lazyByName<ScreenProps>(withAllTexts<ScreenProps>({
+  // sign-in
   OwnerLoginScreen: () => import('./features/auth/screens/LoginScreen'),
   EmployeeLoginScreen: () => import('./features/auth/screens/LoginScreen'),
   // homes
@@ -111,4 +112,5 @@ export const appScreens: ScreenTable = lazyByName<ScreenProps>(withAllTexts<Scre
   AboutScreen: () => import('./features/about/screens/AboutScreen'),
   PrivacyScreen: () => import('./features/legal/screens/PrivacyScreen'),
   TermsScreen: () => import('./features/legal/screens/TermsScreen'),
-}));
+  })),
+};

@@ -4,6 +4,8 @@
  * the bundler drops the Firebase branch, and with it the whole SDK, from a local build.
  */
 import { firebaseSettingsFrom } from './firebaseSettings';
+// In the entry: the first screen needs it, and a chunk of its own would cost a round trip.
+import { createBrowserLocalCloud } from './local/browser';
 import type { Cloud } from './types';
 
 export async function startCloudBackend(): Promise<Cloud> {
@@ -14,6 +16,5 @@ export async function startCloudBackend(): Promise<Cloud> {
       return startFirebaseCloud(settings);
     }
   }
-  const { createBrowserLocalCloud } = await import('./local/browser');
   return createBrowserLocalCloud();
 }

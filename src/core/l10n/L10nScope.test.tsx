@@ -15,7 +15,7 @@ function LanguageScreen({ store }: { store: LocaleProvider }) {
       <h1>{t('app_name')}</h1>
       <p>{t('language_english')}</p>
       <p>{t('mark_attendance')}</p>
-      <p data-testid="date-locale">{dateFns.code}</p>
+      <p data-testid="date-locale">{dateFns?.code}</p>
       <button onClick={() => void store.setLocale('hi')}>{t('language_hindi')}</button>
     </main>
   );

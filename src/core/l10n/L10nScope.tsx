@@ -3,7 +3,13 @@ import { useWatch } from '../state';
 import type { LocaleProvider } from '../providers/LocaleProvider';
 import type { LocaleCode } from './AppLocale';
 import { AppLocalizations } from './AppLocalizations';
-import { englishPack, loadedPack, loadLanguagePack, type LanguagePack } from './packs';
+import {
+  englishPack,
+  loadedPack,
+  loadLanguagePack,
+  onWholePackLoaded,
+  type LanguagePack,
+} from './packs';
 import { logger } from '../logger';
 
 interface L10nContextValue {
@@ -50,6 +56,9 @@ export function L10nScope({
   const [, setArrivals] = useState(0);
   const shownCode: LocaleCode = loadedPack(wanted) ? wanted : 'en';
 
+  // A whole table arriving after the start texts brings the toolkit's strings for the theme.
+  useEffect(() => onWholePackLoaded(() => setArrivals((n) => n + 1)), []);
+
   useEffect(() => {
     if (loadedPack(wanted)) return;
     let current = true;
@@ -66,12 +75,10 @@ export function L10nScope({
     };
   }, [wanted]);
 
+  const pack = loadedPack(shownCode) ?? englishPack();
   const value = useMemo<L10nContextValue>(
-    () => ({
-      localizations: new AppLocalizations(shownCode),
-      pack: loadedPack(shownCode) ?? englishPack(),
-    }),
-    [shownCode],
+    () => ({ localizations: new AppLocalizations(shownCode), pack }),
+    [shownCode, pack],
   );
 
   useEffect(() => {

@@ -1,11 +1,8 @@
-import { bnBD as mui } from '@mui/material/locale';
-import { bnBD as pickers } from '@mui/x-date-pickers/locales';
-import { bn as dateFns } from 'date-fns/locale/bn';
 import type { LanguagePack } from './types';
 
 /**
- * Bengali as the first screen needs it: the toolkit's strings and the start pages' texts (each
- * as the table has it; a test checks). The whole table comes with the screens past the role
+ * Bengali as the first screen needs it: the start pages' texts, each as the table has it (a
+ * test checks). The whole table and the toolkit's strings come with the screens past the role
  * choice.
  */
 export const bnStartPack: LanguagePack = {
@@ -31,7 +28,4 @@ export const bnStartPack: LanguagePack = {
     error_server_unreachable:
       'সার্ভারের সঙ্গে যোগাযোগ করা যাচ্ছে না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
   },
-  mui,
-  pickers,
-  dateFns,
 };

@@ -1,11 +1,8 @@
-import { hiIN as mui } from '@mui/material/locale';
-import { hi as dateFns } from 'date-fns/locale/hi';
-import { hindiPickers as pickers } from './hiPickers';
 import type { LanguagePack } from './types';
 
 /**
- * Hindi as the first screen needs it: the toolkit's strings and the start pages' texts (each
- * as the table has it; a test checks). The whole table comes with the screens past the role
+ * Hindi as the first screen needs it: the start pages' texts, each as the table has it (a
+ * test checks). The whole table and the toolkit's strings come with the screens past the role
  * choice.
  */
 export const hiStartPack: LanguagePack = {
@@ -30,7 +27,4 @@ export const hiStartPack: LanguagePack = {
     made_at_olw: ' Olvent Works द्वारा',
     error_server_unreachable: 'सर्वर से संपर्क नहीं हो पा रहा। अपना इंटरनेट कनेक्शन जाँचें और फिर कोशिश करें।',
   },
-  mui,
-  pickers,
-  dateFns,
 };

@@ -26,6 +26,22 @@ const whole = new Set<LocaleCode>();
 let allTexts: Promise<void> | null = null;
 const pending = new Map<string, Promise<LanguagePack>>();
 
+const wholeListeners = new Set<() => void>();
+
+/** Calls the listener whenever a language's whole pack has replaced its start pack. */
+export function onWholePackLoaded(listener: () => void): () => void {
+  wholeListeners.add(listener);
+  return () => {
+    wholeListeners.delete(listener);
+  };
+}
+
+function wholeLoaded(code: LocaleCode, pack: LanguagePack): void {
+  whole.add(code);
+  loaded.set(code, pack);
+  for (const listener of [...wholeListeners]) listener();
+}
+
 /** The pack of a language when it has been loaded, else undefined. */
 export function loadedPack(code: string): LanguagePack | undefined {
   return loaded.get(code as LocaleCode);
@@ -36,12 +52,12 @@ function fetchPack(code: OtherCode, wholeTable: boolean): Promise<LanguagePack> 
   const key = `${code}:${wholeTable ? 'whole' : 'start'}`;
   let promise = pending.get(key);
   if (!promise) {
-    promise = (wholeTable ? wholeLoaders : startLoaders)
-      [code]()
+    const load = (wholeTable ? wholeLoaders : startLoaders)[code];
+    promise = load()
       .then(({ pack }) => {
         // The whole table never gives way to the start texts that were still on their way.
-        if (wholeTable) whole.add(code);
-        if (wholeTable || !whole.has(code)) loaded.set(code, pack);
+        if (wholeTable) wholeLoaded(code, pack);
+        else if (!whole.has(code)) loaded.set(code, pack);
         return loaded.get(code)!;
       })
       .finally(() => pending.delete(key));
@@ -69,10 +85,7 @@ export function loadLanguagePack(code: LocaleCode): Promise<LanguagePack> {
  */
 export function loadAllTexts(): Promise<void> {
   allTexts ??= Promise.all([
-    import('./en').then(({ pack }) => {
-      whole.add('en');
-      loaded.set('en', pack);
-    }),
+    import('./en').then(({ pack }) => wholeLoaded('en', pack)),
     ...(Object.keys(wholeLoaders) as OtherCode[])
       .filter((code) => loaded.has(code) || pending.has(`${code}:start`))
       .map((code) => fetchPack(code, true)),

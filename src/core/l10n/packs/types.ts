@@ -10,13 +10,16 @@ export interface PickersLocalization {
   };
 }
 
-/** Everything one language brings: the app's texts and the toolkit's. */
+/**
+ * Everything one language brings: the app's texts and the toolkit's. A start pack (the pages
+ * before the role choice) has texts only; the whole one has all four.
+ */
 export interface LanguagePack {
   readonly table: Partial<Readonly<Record<L10nKey, string>>>;
   /** MUI's component strings (pagination, autocomplete, …); merge with `createTheme`. */
-  readonly mui: Localization;
+  readonly mui?: Localization;
   /** The date pickers' strings; merge with `createTheme` too. */
-  readonly pickers: PickersLocalization;
+  readonly pickers?: PickersLocalization;
   /** Month and weekday names for `format` and for `AdapterDateFns`. */
-  readonly dateFns: Locale;
+  readonly dateFns?: Locale;
 }

@@ -50,7 +50,7 @@ export function MonthCalendar({
 }) {
   // The date pickers' own names for the two arrows, in the current language.
   const arrows =
-    useToolkitLocale().pickers.components.MuiLocalizationProvider.defaultProps.localeText;
+    useToolkitLocale().pickers?.components.MuiLocalizationProvider.defaultProps.localeText ?? {};
   const start = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
