@@ -67,6 +67,8 @@ describe('EmployeeManagementApp', () => {
   it('hands push taps the navigator after the first frame, above the home, not the splash', async () => {
     const { services, key } = openApp(new FakeAuth({ uid: 'o' }, { role: 'owner' }));
     const navigator = key.currentState!;
+    // Connected from a chunk of its own once the first screen is up (at once in tests).
+    await waitFor(() => expect(services.notifications.destinationResolver).not.toBeNull());
     await act(async () => services.notifications.onNavigate('/celebrations', null));
     // The launch is still deciding: back from the destination must not land on a spinner.
     expect(navigator.entries.map((e) => e.route.screen)).toEqual(['SplashScreen']);

@@ -19,7 +19,6 @@ import { InAppNotificationOverlay } from './core/widgets/InAppNotificationOverla
 import { AppStoreRegistry } from './appStores';
 import { AppServicesContext, AppStores, useAppServices, useAppStores } from './appContext';
 import type { AppServices } from './composition';
-import { connectPushRouting } from './pushRouting';
 import { appScreens } from './appScreens';
 
 /** The title the app gives the operating system, in every language. */
@@ -86,9 +85,13 @@ export function App({
   useEffect(() => {
     if (connected.current) return;
     connected.current = true;
-    connectPushRouting(navigatorKey, services.notifications, services.destinationFromType).catch(
-      (error: unknown) => logger.warn('App: launch notification failed: ', error),
-    );
+    // From a chunk of its own once the first screen is up: a launch notification waits for it.
+    services.firstScreen.opened
+      .then(() => import('./pushRouting'))
+      .then(({ connectAppPushRouting }) =>
+        connectAppPushRouting(navigatorKey, services.notifications),
+      )
+      .catch((error: unknown) => logger.warn('App: launch notification failed: ', error));
   }, [navigatorKey, services]);
 
   return (

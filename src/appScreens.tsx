@@ -1,116 +1,49 @@
-import { loadSignedInStores } from './appStores';
-import { loadAllTexts } from './core/l10n';
-import { logger } from './core/logger';
-import { lazyByName, type LoadersByName, type ScreenProps, type ScreenTable } from './core/router';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { PlaceholderScreen, type ScreenProps, type ScreenTable } from './core/router';
 import { RoleSelectionScreen } from './features/auth/screens/RoleSelectionScreen';
 import { SplashScreen } from './features/auth/screens/SplashScreen';
-import type { HomeTabBodies, HomeTabProps } from './features/home/homeTabs';
-import type {
-  EmployeeTabBodies,
-  EmployeeTabBodyProps,
-  EmployeeTabName,
-} from './features/employeeHome/employeeHomeTabs';
+import type { laterScreenLoaders } from './laterScreens';
 
 /*
- * The screens the app opens, each loaded when first shown. A screen joins with one line under
- * its feature's heading; a route whose screen is missing opens a page that names it.
+ * The screens the app opens. The pages before the role choice are in the entry with the texts
+ * and stores they show, so a cold start fetches no chunk after it; every other screen is in
+ * laterScreens.tsx, a table fetched once the first screen is up (or when one is opened). A route
+ * whose screen is missing opens a page that names it.
  */
 
-/** The owner's home tabs after the dashboard; a tab missing here shows the stand-in page. */
-// prettier-ignore
-export const ownerHomeTabs: HomeTabBodies = lazyByName<HomeTabProps>({
-  EmployeeListScreen: () => import('./features/employees/screens/EmployeeListScreen'),
-  // sites
-  ProjectsListScreen: () => import('./features/projects/screens/ProjectsListScreen'),
-  // salary
-  SalaryScreen: () => import('./features/salary/screens/SalaryScreen'),
-  SettingsScreen: () => import('./features/settings/screens/SettingsScreen'),
+let later: Promise<typeof laterScreenLoaders> | null = null;
+
+/** Fetches the table of the later screens once; a failed load is forgotten, to be tried again. */
+export function loadLaterScreens(): Promise<typeof laterScreenLoaders> {
+  later ??= import('./laterScreens').then(
+    (module) => module.laterScreenLoaders,
+    (error: unknown) => {
+      later = null;
+      throw error;
+    },
+  );
+  return later;
+}
+
+const startPages: ScreenTable = { SplashScreen, RoleSelectionScreen };
+const laterPages = new Map<string, LazyExoticComponent<ComponentType<object>>>();
+
+/** A later screen by name, loaded with the table when first shown. */
+function laterScreen(name: string): LazyExoticComponent<ComponentType<object>> {
+  let page = laterPages.get(name);
+  if (!page) {
+    page = lazy(async (): Promise<{ default: ComponentType<object> }> => {
+      const load = (await loadLaterScreens())[name as keyof ScreenProps];
+      if (!load) return { default: () => <PlaceholderScreen name={name} /> };
+      const module = (await load()) as Record<string, ComponentType<object>>;
+      return { default: module[name] };
+    });
+    laterPages.set(name, page);
+  }
+  return page;
+}
+
+export const appScreens: ScreenTable = new Proxy(startPages, {
+  get: (pages, name) =>
+    typeof name === 'string' ? (pages[name as keyof ScreenTable] ?? laterScreen(name)) : undefined,
 });
-
-/** The owner's home with its tab bodies. */
-async function ownerHome() {
-  const { HomeScreen } = await import('./features/home/screens/HomeScreen');
-  return { HomeScreen: () => <HomeScreen bodies={ownerHomeTabs} /> };
-}
-
-/** The employee's home tabs from other features; a tab missing here shows the stand-in page. */
-// prettier-ignore
-export const employeeHomeTabs: EmployeeTabBodies = lazyByName<
-  Record<EmployeeTabName, EmployeeTabBodyProps>
->({
-  // attendance
-  EmployeeAttendanceTab: () => import('./features/attendance/screens/EmployeeAttendanceTab'),
-  // leave
-  EmployeeLeaveTab: () => import('./features/leave/screens/EmployeeLeaveTab'),
-  // salary
-  EmployeeSalaryTab: () => import('./features/salary/screens/EmployeeSalaryTab'),
-});
-
-/** The employee's home with its tab bodies. */
-async function employeeHome() {
-  const { EmployeeHomeScreen } = await import('./features/employeeHome/screens/EmployeeHomeScreen');
-  return {
-    EmployeeHomeScreen: ({ initialTab }: { initialTab?: number }) => (
-      <EmployeeHomeScreen initialTab={initialTab} bodies={employeeHomeTabs} />
-    ),
-  };
-}
-
-// The pages before the role choice is passed are in the entry with the texts and stores they
-// show, so a cold start fetches no chunk after it; every other screen loads beside the whole
-// table of texts and the other stores.
-function withAllTexts<P extends object>(loaders: LoadersByName<P>): LoadersByName<P> {
-  const texts = () =>
-    loadAllTexts().catch((error: unknown) => logger.warn('App: the texts did not load: ', error));
-  return Object.fromEntries(
-    Object.entries(loaders as Record<string, () => Promise<object>>).map(([name, load]) => [
-      name,
-      async () => (await Promise.all([load(), texts(), loadSignedInStores()]))[0],
-    ]),
-  ) as LoadersByName<P>;
-}
-
-// prettier-ignore
-export const appScreens: ScreenTable = {
-  // start
-  SplashScreen,
-  RoleSelectionScreen,
-  ...lazyByName<ScreenProps>(withAllTexts<ScreenProps>({
-  // sign-in
-  OwnerLoginScreen: () => import('./features/auth/screens/LoginScreen'),
-  EmployeeLoginScreen: () => import('./features/auth/screens/LoginScreen'),
-  // homes
-  HomeScreen: ownerHome,
-  // employee home
-  EmployeeHomeScreen: employeeHome,
-  // staff
-  AddEmployeeScreen: () => import('./features/employees/screens/AddEmployeeScreen'),
-  EmployeeListScreen: () => import('./features/employees/screens/EmployeeListScreen'),
-  EditEmployeeScreen: () => import('./features/employees/screens/EditEmployeeScreen'),
-  EmployeeSelfProfileScreen: () => import('./features/employees/screens/EmployeeSelfProfileScreen'),
-  CelebrationsScreen: () => import('./features/employees/screens/CelebrationsScreen'),
-  // work sites
-  ProjectHolidaysScreen: () => import('./features/projects/screens/ProjectHolidaysScreen'),
-  // attendance
-  AttendanceScreen: () => import('./features/attendance/screens/AttendanceScreen'),
-  // attendance history
-  AttendanceHistoryScreen: () => import('./features/attendance/screens/AttendanceHistoryScreen'),
-  // leave
-  LeaveScreen: () => import('./features/leave/screens/LeaveScreen'),
-  // reports
-  ReportsScreen: () => import('./features/reports/screens/ReportsScreen'),
-  // salary
-  SalaryScreen: () => import('./features/salary/screens/SalaryScreen'),
-  // settings and profile
-  SettingsScreen: () => import('./features/settings/screens/SettingsScreen'),
-  MyProfileScreen: () => import('./features/settings/screens/MyProfileScreen'),
-  EditOwnerProfileScreen: () => import('./features/settings/screens/EditOwnerProfileScreen'),
-  LanguageScreen: () => import('./features/settings/screens/LanguageScreen'),
-  NotificationsScreen: () => import('./features/notifications/screens/NotificationsScreen'),
-  // information
-  HelpScreen: () => import('./features/help/screens/HelpScreen'),
-  AboutScreen: () => import('./features/about/screens/AboutScreen'),
-  PrivacyScreen: () => import('./features/legal/screens/PrivacyScreen'),
-  TermsScreen: () => import('./features/legal/screens/TermsScreen'),
-  })),
-};

@@ -5,9 +5,9 @@ import { AppVersionService } from './core/services/AppVersionService';
 import { CameraTapPrompt } from './core/services/CameraTapPrompt';
 import { ImageService } from './core/services/ImageService';
 import { TtsService } from './core/services/TtsService';
-import { NotificationService } from './core/services/NotificationService';
-import type { AppNotificationService, DestinationFromType } from './core/services/notificationFace';
-import { getNotificationDestinationFromType } from './features/notifications/utils/notificationDestination';
+import { DeferredNotificationService } from './core/services/DeferredNotificationService';
+import { FirstScreenGate } from './core/services/FirstScreenGate';
+import type { AppNotificationService } from './core/services/notificationFace';
 import { PwaUpdates } from './core/pwa/PwaUpdates';
 import { BrowserImagePicker } from './platform/browserImagePicker';
 import { BrowserHttpClient, type HttpClient } from './platform/http';
@@ -15,8 +15,6 @@ import type { ImagePicker } from './platform/imagePicker';
 import { BrowserLocation, type LocationService } from './platform/location';
 import { BrowserJpegEncoder } from './platform/imageEncoding';
 import { BrowserLinkLauncher, type LinkLauncher } from './platform/links';
-import { BrowserLocalNotifications } from './platform/localNotifications';
-import { ServiceWorkerNotifications, withWorkerPush } from './platform/notificationWorker';
 import { BrowserOrientationLock, type OrientationLock } from './platform/orientation';
 import { BrowserPreferences, type Preferences } from './platform/preferences';
 import { BrowserFileSharer, type FileSharer } from './platform/share';
@@ -41,6 +39,8 @@ export interface DeviceServices {
   /** The tap the camera waits for when a punch has waited too long for it. */
   readonly cameraTap: CameraTapPrompt;
   readonly pwa: PwaUpdates;
+  /** Opens once the first screen is up; what can wait waits for it. */
+  readonly firstScreen: FirstScreenGate;
   readonly links: LinkLauncher;
   readonly share: FileSharer;
 }
@@ -48,9 +48,10 @@ export interface DeviceServices {
 export interface AppServices extends DeviceServices {
   readonly cloud: Cloud;
   readonly notifications: AppNotificationService;
-  /** The notification-type routing table, used by push taps. */
-  readonly destinationFromType: DestinationFromType;
 }
+
+/** A start that never shows its first screen (the server away) still gets the waiting work. */
+const FIRST_SCREEN_FALLBACK_MS = 10_000;
 
 export function createDeviceServices(): DeviceServices {
   const clock = systemClock;
@@ -68,6 +69,7 @@ export function createDeviceServices(): DeviceServices {
     imagePicker: new BrowserImagePicker({ requestTap: cameraTap.request }),
     cameraTap,
     pwa: new PwaUpdates(),
+    firstScreen: new FirstScreenGate(undefined, FIRST_SCREEN_FALLBACK_MS),
     links: new BrowserLinkLauncher(),
     share: new BrowserFileSharer(),
   };
@@ -82,20 +84,19 @@ export async function startCloud(): Promise<Cloud> {
 }
 
 /**
- * The push and local notification service over the started backend. Push messages shown by the
- * service worker come back through it: received in front, tapped, or the one that opened the app.
+ * The push and local notification service over the started backend (notificationSetup.ts),
+ * built once the first screen is up: until then its calls wait.
  */
 export function createNotificationService(
   cloud: Cloud,
-  preferences: Preferences = new BrowserPreferences(),
+  preferences: Preferences,
+  firstScreen: FirstScreenGate,
 ): AppNotificationService {
-  const worker = new ServiceWorkerNotifications();
-  return NotificationService.install({
-    messaging: withWorkerPush(cloud.messaging, worker),
-    db: cloud.db,
-    auth: cloud.auth,
-    local: new BrowserLocalNotifications({ preferences, worker }),
-  });
+  return new DeferredNotificationService(
+    async () =>
+      (await import('./notificationSetup')).installNotificationService(cloud, preferences),
+    firstScreen.opened,
+  );
 }
 
 export function completeServices(
@@ -107,6 +108,5 @@ export function completeServices(
     ...device,
     cloud,
     notifications,
-    destinationFromType: getNotificationDestinationFromType,
   };
 }

@@ -2,6 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { EmployeeManagementApp } from './app';
+import { loadLaterScreens } from './appScreens';
 import {
   completeServices,
   createDeviceServices,
@@ -10,6 +11,7 @@ import {
 } from './composition';
 import { registerServiceWorker } from './core/pwa/registerServiceWorker';
 import { AppLocale, loadLanguagePack, resolveDeviceLanguage } from './core/l10n';
+import { logger } from './core/logger';
 import { AppTheme } from './core/theme';
 import './core/theme/fonts.css';
 import { AppErrorBoundary, StartFailurePage, StartingPage } from './core/widgets/StartPages';
@@ -37,14 +39,19 @@ function start(): void {
 
   const device = createDeviceServices();
   // Registered once the first screen is up: its script and precache wait their turn.
-  device.pwa.startLater(registerServiceWorker);
+  void device.firstScreen.opened.then(() => {
+    device.pwa.start(registerServiceWorker);
+    // The later screens' table, so the first tap past the role choice need not wait for it.
+    loadLaterScreens().catch((error: unknown) => logger.warn('App: screens not loaded: ', error));
+  });
 
   void startUp({
     tts: device.tts,
     orientation: device.orientation,
     preferences: device.preferences,
     startCloud,
-    createNotificationService: (cloud) => createNotificationService(cloud, device.preferences),
+    createNotificationService: (cloud) =>
+      createNotificationService(cloud, device.preferences, device.firstScreen),
     prepareTexts: async (saved) => {
       const code = AppLocale.isSupportedCode(saved)
         ? saved

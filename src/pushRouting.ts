@@ -4,6 +4,7 @@ import type {
   DestinationFromType,
   DestinationResolver,
 } from './core/services/notificationFace';
+import { getNotificationDestinationFromType } from './features/notifications/utils/notificationDestination';
 
 function signedInRole(key: NavigatorKey): SignedInRole | null {
   const stores = key.currentContext?.stores;
@@ -103,4 +104,12 @@ export function connectPushRouting(
   };
   service.destinationResolver = makeDestinationResolver(key, destinationFromType);
   return processInitialNotificationWhenReady(key, service, sleep);
+}
+
+/** Push routing with the app's own notification-type table. */
+export function connectAppPushRouting(
+  key: NavigatorKey,
+  service: AppNotificationService,
+): Promise<void> {
+  return connectPushRouting(key, service, getNotificationDestinationFromType);
 }

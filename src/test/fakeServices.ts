@@ -2,6 +2,7 @@ import { FixedClock } from '../core/clock';
 import { completeServices, type AppServices } from '../composition';
 import { unavailableCloud } from './unavailableCloud';
 import { PwaUpdates } from '../core/pwa/PwaUpdates';
+import { FirstScreenGate } from '../core/services/FirstScreenGate';
 import { AppVersionService } from '../core/services/AppVersionService';
 import { CameraTapPrompt } from '../core/services/CameraTapPrompt';
 import { ImageService } from '../core/services/ImageService';
@@ -16,6 +17,13 @@ import { FakeOrientationLock } from '../platform/orientation';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakeSpeech } from '../platform/speech';
 import { FakeFileSharer } from '../platform/share';
+
+/** Tests start past the first screen: what waits for it runs at once. */
+function openGate(): FirstScreenGate {
+  const gate = new FirstScreenGate(async () => {});
+  gate.shown();
+  return gate;
+}
 
 /** A full set of app services on fakes; override what a test needs to see. */
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices {
@@ -33,6 +41,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     imagePicker: new FakeImagePicker(),
     cameraTap: new CameraTapPrompt(),
     pwa: new PwaUpdates(),
+    firstScreen: openGate(),
     links: new FakeLinkLauncher(),
     share: new FakeFileSharer(),
   };

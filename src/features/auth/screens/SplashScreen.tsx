@@ -28,7 +28,7 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
   const { t } = useL10n();
   const auth = useStore('AuthProvider');
   const locale = useWatchedStore('LocaleProvider');
-  const { appVersion, links, pwa } = useAppServices();
+  const { appVersion, links, firstScreen } = useAppServices();
   const navigator = useNavigator();
   const entry = usePageEntry();
   const [prompt, setPrompt] = useState<OpenPrompt | null>(null);
@@ -55,8 +55,8 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
         // Only its own page: one a launch notification opened meanwhile stays on top.
         replaceSplash: (route) => {
           void navigator.replaceEntryNamed(entry, route);
-          // The service worker waits for the first screen past the splash.
-          pwa.firstScreenShown();
+          // What can wait (the service worker, notifications) waits for the first screen.
+          firstScreen.shown();
         },
         waitForRetry: () =>
           new Promise<void>((resolve) => {
@@ -76,7 +76,7 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
       // A prompt still open lets the decision finish; it sees the splash is gone and stops.
       pendingPrompt.current?.();
     };
-  }, [auth, appVersion, pwa, navigator, entry, timers]);
+  }, [auth, appVersion, firstScreen, navigator, entry, timers]);
 
   const hindiFirst = locale.locale === 'hi';
   const nameLine = t('splash_app_name');
