@@ -44,6 +44,23 @@ const MIGRATIONS: string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
+  // A punch has no period, e-mail or metadata, and each index kept a row of it anyway, put by its
+  // random id at a random place: three pages written per punch for nothing. Now those indexes
+  // hold only the records that have the field (every filter on it implies it is there). The
+  // employee index goes: every query by employee also names the owner (the access rules see to
+  // it), and the owner-employee index serves those.
+  `
+  DROP INDEX documents_owner_period;
+  CREATE INDEX documents_owner_period ON documents (collection, ${field('ownerId')}, ${field('periodStart')})
+    WHERE ${field('periodStart')} IS NOT NULL;
+  DROP INDEX documents_employee;
+  DROP INDEX documents_email;
+  CREATE INDEX documents_email ON documents (collection, ${field('email')})
+    WHERE ${field('email')} IS NOT NULL;
+  DROP INDEX documents_metadata_employee;
+  CREATE INDEX documents_metadata_employee ON documents (collection, ${field('metadata.employeeId')})
+    WHERE ${field('metadata.employeeId')} IS NOT NULL;
+  `,
 ];
 
 /** Opens (creating when needed) the database in `dataDir`, or an in-memory one. */

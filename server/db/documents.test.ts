@@ -11,6 +11,32 @@ const range = (field: string): Filter[] => [
   { field, op: '<', value: '2025-04-01T00:00:00.000' },
 ];
 
+describe('documents kept in memory', () => {
+  it('drops what was read of a write that was then undone', () => {
+    const store = new DocumentStore(openDatabase(null));
+    store.commit([{ kind: 'set', path: 'employees/e1', data: { isActive: true } }], new Date());
+    expect(store.get('employees/e1')).toEqual({ isActive: true });
+    // The second write's check reads the first one's new version, then refuses the batch.
+    const batch = () =>
+      store.commit(
+        [
+          { kind: 'update', path: 'employees/e1', data: { isActive: false } },
+          { kind: 'set', path: 'attendance/p1', data: { employeeId: 'e1' } },
+        ],
+        new Date(),
+        (_operation, key) => {
+          if (key.path === 'attendance/p1') {
+            expect(store.get('employees/e1')).toEqual({ isActive: false });
+            throw new Error('refused');
+          }
+        },
+      );
+    expect(batch).toThrow('refused');
+    expect(store.get('employees/e1')).toEqual({ isActive: true });
+    expect(store.get('attendance/p1')).toBeNull();
+  });
+});
+
 describe('query plans at a few thousand documents', () => {
   const db = openDatabase(null);
   const store = new DocumentStore(db);
@@ -42,6 +68,12 @@ describe('query plans at a few thousand documents', () => {
       'attendance by owner, employee and month',
       'attendance',
       [owner, employee, ...range('punchAt')],
+      'documents_owner_employee_punch',
+    ],
+    [
+      "an employee's salaries, by owner and employee",
+      'salaries',
+      [owner, employee],
       'documents_owner_employee_punch',
     ],
     [
