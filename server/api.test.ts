@@ -94,6 +94,13 @@ describe('sign-in', () => {
   it('ends the session at sign-out, and only that one', async () => {
     const phone = await signIn('asha@example.com');
     const laptop = await signIn('asha@example.com');
+    // Used first, so the server knows the session before it ends.
+    const used = await app.inject({
+      method: 'GET',
+      url: '/api/auth/session',
+      headers: auth(phone.token),
+    });
+    expect(used.statusCode).toBe(200);
     await app.inject({ method: 'POST', url: '/api/auth/sign-out', headers: auth(phone.token) });
     const ended = await app.inject({
       method: 'GET',
@@ -107,6 +114,15 @@ describe('sign-in', () => {
     });
     expect(ended.statusCode).toBe(401);
     expect(kept.json().account.uid).toBe(laptop.account.uid);
+  });
+
+  it("shows a name typed at a later sign-in on the earlier sessions too", async () => {
+    const phone = await signIn('asha@example.com', 'Asha');
+    const session = () =>
+      app.inject({ method: 'GET', url: '/api/auth/session', headers: auth(phone.token) });
+    expect((await session()).json().account.displayName).toBe('Asha');
+    await signIn('asha@example.com', 'Asha Rao');
+    expect((await session()).json().account.displayName).toBe('Asha Rao');
   });
 
   it.each([

@@ -169,6 +169,8 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
   app.post('/api/db/get', async (request) => {
     const { path } = body(request);
     const key = parseDocumentPath(path);
+    // Nothing is shown before it is on disk.
+    await writes.durable();
     return db.transaction(() => {
       const caller = callerOf(request);
       const data = docs.get(key.path);
@@ -179,6 +181,7 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
 
   app.post('/api/db/query', async (request, reply) => {
     const query = decodeQuery(body(request).query);
+    await writes.durable();
     const answer = db.transaction(() => {
       const caller = callerOf(request);
       rules.query(caller, query, lookup);
@@ -203,6 +206,7 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
     const { path } = body(request);
     if (typeof path !== 'string') throw invalid('A file path is required');
     files.checkPath(path);
+    await writes.durable();
     rules.file(callerOf(request), path, 'read', lookup);
     const file = files.describe(path);
     if (!file) throw new CloudError(CloudErrorCode.notFound, `No file at ${path}`);

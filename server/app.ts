@@ -51,7 +51,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: MAX_JSON_BODY_BYTES });
   const db = openDatabase(config.memoryDatabase ? null : config.dataDir);
   const docs = new DocumentStore(db);
-  const writes = new GroupCommit(db);
+  const writes = new GroupCommit(db, () => docs.forget());
   const services: ServerServices = {
     db,
     docs,
@@ -67,6 +67,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   statistics.unref();
   app.addHook('onClose', async () => {
     clearInterval(statistics);
+    await writes.close();
     refreshStatistics(db);
     db.close();
   });

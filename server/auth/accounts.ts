@@ -24,8 +24,17 @@ function invalid(message: string): CloudError {
   return new CloudError(CloudErrorCode.invalidArgument, message);
 }
 
+/** A bound on the sessions kept in memory; past it they are looked up afresh. */
+const MAX_CACHED_SESSIONS = 10_000;
+
 export class Accounts {
   private sessionLookup: Database.Statement | undefined;
+  /**
+   * Every call but sign-in names its session, so the account each token opens is kept in memory
+   * (never on disk), by token. Signing out drops the token before its row; a later sign-in that
+   * renames the account drops the account's tokens. This server is the database's only writer.
+   */
+  private readonly sessions = new Map<string, Account>();
 
   constructor(private readonly db: Db) {}
 
@@ -55,6 +64,7 @@ export class Accounts {
           this.db
             .prepare('UPDATE accounts SET display_name = ? WHERE uid = ?')
             .run(name, found.uid);
+          this.forgetAccount(found.uid);
         }
         result = { uid: found.uid, email: found.email, displayName };
       } else {
@@ -82,16 +92,34 @@ export class Accounts {
       'SELECT a.uid, a.email, a.display_name FROM sessions s JOIN accounts a ON a.uid = s.uid ' +
         'WHERE s.token_hash = ?',
     );
+    const kept = this.sessions.get(token);
+    if (kept) return { ...kept };
     const row = this.sessionLookup.get(hashToken(token)) as
       { uid: string; email: string; display_name: string | null } | undefined;
     if (!row) {
       throw new CloudError(CloudErrorCode.unauthenticated, 'The session has ended; sign in again');
     }
-    return { uid: row.uid, email: row.email, displayName: row.display_name };
+    const account = { uid: row.uid, email: row.email, displayName: row.display_name };
+    if (this.sessions.size >= MAX_CACHED_SESSIONS) this.sessions.clear();
+    this.sessions.set(token, account);
+    return { ...account };
   }
 
   signOut(token: string): void {
+    this.sessions.delete(token);
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  }
+
+  /** Drops every kept session (after the tables were changed past this class). */
+  forget(): void {
+    this.sessions.clear();
+  }
+
+  /** Drops the kept sessions of an account whose row changed. */
+  private forgetAccount(uid: string): void {
+    for (const [token, account] of this.sessions) {
+      if (account.uid === uid) this.sessions.delete(token);
+    }
   }
 
   findByEmail(rawEmail: string): Account | null {

@@ -221,13 +221,41 @@ const ANSWER_COLUMN = `'{"id":' || json_quote(id) || ',"path":' || json_quote(? 
 /** Prepared statements kept for reuse; queries vary little, so few distinct texts come by. */
 const MAX_CACHED_STATEMENTS = 500;
 
+/**
+ * Collections whose documents the access rules read on nearly every call (the caller's users
+ * document, an employee's own record): kept in memory, so a punch does not read them again.
+ */
+const CACHED_COLLECTIONS = new Set(['users', 'employees']);
+/** A bound on the documents kept; a business has a few hundred of each. */
+const MAX_CACHED_DOCUMENTS = 20_000;
+
+/** Frozen, so that no caller can change what the next one is handed. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const item of Object.values(value)) deepFreeze(item);
+  }
+  return value;
+}
+
 export class DocumentStore {
   /** Documents read by gets and queries (access-rule look-ups included); the benchmark reads it. */
   documentsRead = 0;
 
   private readonly statements = new Map<string, Database.Statement>();
+  /**
+   * Documents of CACHED_COLLECTIONS as stored (null: none), by path. A write drops its path
+   * before anything can read the new version, and a write that is undone drops it again, so an
+   * entry never outlives what SQLite holds (this server is the database's only writer).
+   */
+  private readonly cache = new Map<string, DocumentData | null>();
 
   constructor(private readonly db: Db) {}
+
+  /** Drops every kept document: the transaction that wrote some of them was undone. */
+  forget(): void {
+    this.cache.clear();
+  }
 
   private statement(sql: string): Database.Statement {
     let statement = this.statements.get(sql);
@@ -251,8 +279,20 @@ export class DocumentStore {
     return row ? (decodeStored(JSON.parse(row.data)) as DocumentData) : null;
   }
 
+  /** The document at a path, as stored; frozen (shared) when its collection is kept in memory. */
   get(path: string): DocumentData | null {
-    const data = this.readRow(parseDocumentPath(path));
+    const key = parseDocumentPath(path);
+    let data: DocumentData | null | undefined;
+    if (CACHED_COLLECTIONS.has(key.collection)) {
+      data = this.cache.get(key.path);
+      if (data === undefined) {
+        data = deepFreeze(this.readRow(key));
+        if (this.cache.size >= MAX_CACHED_DOCUMENTS) this.cache.clear();
+        this.cache.set(key.path, data);
+      }
+    } else {
+      data = this.readRow(key);
+    }
     if (data !== null) this.documentsRead += 1;
     return data;
   }
@@ -331,7 +371,8 @@ export class DocumentStore {
         'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
     );
     const remove = this.statement('DELETE FROM documents WHERE collection = ? AND id = ?');
-    this.db.transaction(() => {
+    const written: string[] = [];
+    const writeAll = this.db.transaction(() => {
       for (const operation of operations) {
         const key = parseDocumentPath(operation.path);
         const before = this.readRow(key);
@@ -367,6 +408,8 @@ export class DocumentStore {
             throw invalid(`Unknown write "${String((operation as { kind: unknown }).kind)}"`);
         }
         check?.(operation, key, before, after);
+        written.push(key.path);
+        this.cache.delete(key.path);
         if (after === null) {
           remove.run(key.collection, key.id);
         } else {
@@ -377,6 +420,13 @@ export class DocumentStore {
           upsert.run(key.collection, key.id, json);
         }
       }
-    })();
+    });
+    try {
+      writeAll();
+    } catch (error) {
+      // Undone: what was read of these paths since they were written is gone from SQLite too.
+      for (const path of written) this.cache.delete(path);
+      throw error;
+    }
   }
 }

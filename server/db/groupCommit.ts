@@ -1,31 +1,114 @@
 // Writes that arrive together share one transaction, so one sync to disk acknowledges them all:
-// with WAL and synchronous=FULL every commit waits for the disk, and that wait, not the work,
-// is what limits how many writes a second the server takes. Each write still runs in its own
-// savepoint, so a refused one changes nothing and the others go ahead, and none is answered
-// before the transaction holding it is on disk.
+// with WAL every durable commit waits for the disk, and that wait, not the work, is what limits
+// how many writes a second the server takes. Each write still runs in its own savepoint, so a
+// refused one changes nothing and the others go ahead, and none is answered before the
+// transaction holding it is on disk.
+//
+// The wait for the disk happens off the event loop: the shared transaction commits without
+// syncing (synchronous=NORMAL, which in WAL mode still never corrupts the database), and then the
+// write-ahead log is synced on a worker thread (fdatasync) before any of its writes is answered.
+// An acknowledged write is thus on disk exactly as with synchronous=FULL, while the next
+// transaction is already being built; the syncs run one after another, so each one covers every
+// commit before it. Every other write on the connection keeps synchronous=FULL.
+import fs from 'node:fs';
+import { Checkpoints } from './checkpoints';
 import type { Db } from './database';
 
 interface Job {
-  work: () => void;
-  resolve: () => void;
+  work: () => unknown;
+  resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
 
 /** Enough to share the disk's wait widely while keeping any one answer from waiting long. */
 const MAX_JOBS_PER_TRANSACTION = 256;
 
+/** Syncs the log's written data to disk; tests pass one of their own. */
+export interface LogSync {
+  sync(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** fdatasync of the database's write-ahead log, which SQLite keeps while the connection is open. */
+function walSync(db: Db): LogSync {
+  let file: Promise<fs.promises.FileHandle> | null = null;
+  return {
+    async sync() {
+      // Opened at the first sync, after a commit, when the log surely exists; 'r+' because some
+      // systems flush only files open for writing.
+      file ??= fs.promises.open(`${db.name}-wal`, 'r+').catch((error: unknown) => {
+        file = null;
+        throw error;
+      });
+      await (await file).datasync();
+    },
+    async close() {
+      const handle = await file?.catch(() => null);
+      file = null;
+      await handle?.close();
+    },
+  };
+}
+
+/** Whether commits can leave their sync to `walSync`: a file database in WAL mode. */
+function usesWal(db: Db): boolean {
+  return !db.memory && String(db.pragma('journal_mode', { simple: true })).toLowerCase() === 'wal';
+}
+
 export class GroupCommit {
   private queue: Job[] = [];
   private scheduled = false;
+  /** The sync running now, and the one that will start after it (shared by all who wait). */
+  private syncing: Promise<void> | null = null;
+  private nextSync: Promise<void> | null = null;
+  /** The sync that makes the latest commit durable; null once everything is. */
+  private latest: Promise<void> | null = null;
+  private readonly log: LogSync | null;
+  private readonly checkpoints: Checkpoints | null;
+  private readonly relaxed: { run(): unknown } | null;
+  private readonly strict: { run(): unknown } | null;
 
-  constructor(private readonly db: Db) {}
+  /**
+   * `undone` hears of every write undone (a refused one, or a whole transaction SQLite ended), so
+   * that what was kept in memory of it goes too. `log` stands in for the log's fdatasync (tests);
+   * by default it is used for WAL files.
+   */
+  constructor(
+    private readonly db: Db,
+    private readonly undone: () => void = () => {},
+    log?: LogSync,
+  ) {
+    const wal = usesWal(db);
+    this.log = log ?? (wal ? walSync(db) : null);
+    this.checkpoints = wal ? new Checkpoints(db) : null;
+    this.relaxed = this.log ? db.prepare('PRAGMA synchronous = NORMAL') : null;
+    this.strict = this.log ? db.prepare('PRAGMA synchronous = FULL') : null;
+  }
 
-  /** Runs `work` in the next shared transaction; settles once that transaction is committed. */
-  run(work: () => void): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.queue.push({ work, resolve, reject });
+  /** Runs `work` in the next shared transaction; settles once that transaction is on disk. */
+  run<T>(work: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
       this.schedule();
     });
+  }
+
+  /**
+   * Settles once every write committed so far is on disk: reads wait for it, so that nothing is
+   * shown that a power cut could still take back.
+   */
+  durable(): Promise<void> {
+    return this.latest ?? Promise.resolve();
+  }
+
+  /** Waits for the queued writes and their syncs, then lets the log go (before the db closes). */
+  async close(): Promise<void> {
+    while (this.scheduled || this.queue.length > 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await this.latest?.catch(() => undefined);
+    await this.checkpoints?.close();
+    await this.log?.close();
   }
 
   private schedule(): void {
@@ -39,28 +122,69 @@ export class GroupCommit {
     this.scheduled = false;
     const jobs = this.queue.splice(0, MAX_JOBS_PER_TRANSACTION);
     const failures = new Map<Job, unknown>();
+    const values = new Map<Job, unknown>();
+    let failed: { error: unknown } | null = null;
+    this.relaxed?.run();
     try {
       this.db.transaction(() => {
         for (const job of jobs) {
           try {
-            this.db.transaction(job.work)();
+            values.set(job, this.db.transaction(job.work)());
           } catch (error) {
             // SQLite rolls the whole transaction back on some failures (a full disk, an I/O
             // error); then the writes before this one are gone too, and all must fail.
             if (!this.db.inTransaction) throw error;
             failures.set(job, error);
+            this.undone();
           }
         }
       })();
+      this.checkpoints?.committed();
     } catch (error) {
-      for (const job of jobs) job.reject(failures.get(job) ?? error);
-      this.schedule();
+      failed = { error };
+      this.undone();
+    } finally {
+      this.strict?.run();
+    }
+    // The next transaction may be built while this one's sync runs.
+    this.schedule();
+    // Refusals wait too: they may rest on writes not yet on disk.
+    const settle = (syncError: { error: unknown } | null) => {
+      const failure = failed ?? syncError;
+      for (const job of jobs) {
+        if (failure) job.reject(failures.get(job) ?? failure.error);
+        else if (failures.has(job)) job.reject(failures.get(job));
+        else job.resolve(values.get(job));
+      }
+    };
+    if (this.log === null) {
+      settle(null);
       return;
     }
-    for (const job of jobs) {
-      if (failures.has(job)) job.reject(failures.get(job));
-      else job.resolve();
+    this.requestSync().then(
+      () => settle(null),
+      (error: unknown) => settle({ error }),
+    );
+  }
+
+  /** A sync that starts after every commit made so far: the next one, shared, if none is waiting. */
+  private requestSync(): Promise<void> {
+    if (this.nextSync === null) {
+      const start = async () => {
+        // Started only now, so it covers every commit made while the one before it ran.
+        this.nextSync = null;
+        await this.log!.sync();
+      };
+      const sync = (this.syncing ?? Promise.resolve()).then(start, start);
+      this.nextSync = sync;
+      const done = () => {
+        if (this.syncing === sync) this.syncing = null;
+        if (this.latest === sync) this.latest = null;
+      };
+      this.syncing = sync;
+      sync.then(done, done);
     }
-    this.schedule();
+    this.latest = this.nextSync;
+    return this.nextSync;
   }
 }

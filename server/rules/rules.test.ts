@@ -44,6 +44,9 @@ describe('access rules', () => {
   });
   afterEach(() => {
     w.server.app.kelvarn.db.exec('ROLLBACK TO rules_case; RELEASE rules_case');
+    // Undone past the server's stores, so what they keep in memory must go too.
+    w.server.app.kelvarn.docs.forget();
+    w.server.app.kelvarn.accounts.forget();
   });
 
   it.each(matrixRows)('%s: %s may %s → %s', async (collection, actor, operation, outcome) => {
@@ -67,6 +70,19 @@ describe('access rules', () => {
       ]),
     ).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await w.server.read('employees/eA')).toEqual(before);
+  });
+
+  it('refuses an employee at once when removed or deactivated, though just allowed', async () => {
+    // The server keeps the records it checks each call against in memory: a change must show
+    // on the very next call.
+    const punch = () => w.clients.E.db.add('attendance', { ownerId: w.uid.A, employeeId: 'eA' });
+    await expect(punch()).resolves.toBeTruthy();
+    await w.clients.A.db.update('employees/eA', { isActive: false });
+    await expect(punch()).rejects.toMatchObject({ code: 'permission-denied' });
+    await w.clients.A.db.update('employees/eA', { isActive: true });
+    await expect(punch()).resolves.toBeTruthy();
+    await w.clients.A.db.delete('employees/eA');
+    await expect(punch()).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('a signed-out client is unauthenticated everywhere', async () => {
