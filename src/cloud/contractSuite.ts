@@ -203,6 +203,32 @@ export function describeCloudContract(
         ).toEqual(['d', 'b', 'a']);
       });
 
+      it('ranges on two fields: both hold, ordered by the fields by path, then the id', async () => {
+        // The day-window loads: spans that overlap [03-02, 03-04].
+        const c = fresh();
+        await db.batch(
+          [
+            ['a', { from: '2025-03-01', to: '2025-03-05' }],
+            ['b', { from: '2025-02-20', to: '2025-03-01' }],
+            ['c', { from: '2025-03-04', to: '2025-03-04' }],
+            ['d', { from: '2025-03-05', to: '2025-03-06' }],
+            ['e', { from: '2025-03-02', to: '2025-03-02' }],
+            ['f', { from: '2025-03-02' }],
+          ].map(([id, data]) => ({ kind: 'set', path: `${c}/${id}`, data }) as BatchOperation),
+        );
+        expect(
+          await ids(
+            {
+              where: [
+                { field: 'to', op: '>=', value: '2025-03-02' },
+                { field: 'from', op: '<=', value: '2025-03-04' },
+              ],
+            },
+            c,
+          ),
+        ).toEqual(['a', 'e', 'c']);
+      });
+
       it('a limit with equality filters takes the first matching ids', async () => {
         const c = fresh();
         for (const [id, k] of [

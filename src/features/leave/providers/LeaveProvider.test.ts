@@ -249,6 +249,134 @@ describe('LeaveProvider loads', () => {
   });
 });
 
+describe('LeaveProvider day windows', () => {
+  // The clock's day is 5 March; each request named by how it lies to that day.
+  const around: [string, string, string, string?][] = [
+    ['ended-before', '2025-03-01', '2025-03-04'],
+    ['spans-from-before', '2025-02-25', '2025-03-07'],
+    ['ends-on-it', '2025-03-04', '2025-03-05'],
+    ['starts-on-it-late', '2025-03-05T18:30:00.000', '2025-03-09'],
+    ['starts-after', '2025-03-06', '2025-03-06'],
+    ['other-employee', '2025-03-05', '2025-03-05', 'e2'],
+  ];
+  const day = (text: string) => (text.includes('T') ? text : `${text}T00:00:00.000`);
+
+  beforeEach(async () => {
+    await server.seed('employees/e2', { ownerId, name: 'Mina', email: 'mina@example.com' });
+    for (const [id, from, to, employeeId = 'e1'] of around) {
+      await server.seed(`leaves/${id}`, leaveDoc({ from: day(from), to: day(to), employeeId }));
+    }
+  });
+
+  /** The store over a client that counts the leave documents it is sent. */
+  function countingStore(cloud: Cloud) {
+    const read = { docs: 0, queries: 0 };
+    const db = new Proxy(cloud.db, {
+      get(target, prop) {
+        if (prop !== 'query') return Reflect.get(target, prop) as unknown;
+        return async (query: Parameters<Cloud['db']['query']>[0]) => {
+          const docs = await target.query(query);
+          read.queries += 1;
+          read.docs += docs.length;
+          return docs;
+        };
+      },
+    });
+    return { store: storeFor({ ...cloud, db } as Cloud), read };
+  }
+
+  const ids = (store: LeaveProvider) => store.leaves.map((l) => l.id).sort();
+
+  it.each([
+    [
+      'the owner',
+      () => ownerCloud,
+      null,
+      ['ends-on-it', 'other-employee', 'spans-from-before', 'starts-on-it-late'],
+    ],
+    [
+      'the employee',
+      () => employeeCloud,
+      'e1',
+      ['ends-on-it', 'spans-from-before', 'starts-on-it-late'],
+    ],
+  ])(
+    '%s reads only the requests overlapping the days, those begun before them too',
+    async (_label, cloud, employeeId, expected) => {
+      const { store, read } = countingStore(cloud());
+      const today = clock.now();
+      store.setOwner(ownerId, { employeeId, days: { from: today, to: today } });
+      await store.ensureDays(today, today);
+      expect(ids(store)).toEqual(expected);
+      expect(read).toEqual({ docs: expected.length, queries: 1 });
+      expect(store.holdsAll).toBe(false);
+    },
+  );
+
+  it('loads a window it does not hold and adds it; one inside a held window reads nothing', async () => {
+    const { store, read } = countingStore(ownerCloud);
+    store.setOwner(ownerId, {
+      days: { from: new Date('2025-03-05T00:00:00'), to: new Date('2025-03-05T00:00:00') },
+    });
+    await store.ensureDays(new Date('2025-03-01T00:00:00'), new Date('2025-03-31T00:00:00'));
+    expect(ids(store)).toEqual(around.map(([id]) => id).sort());
+    const before = { ...read };
+    await store.ensureDays(new Date('2025-03-06T12:00:00'), new Date('2025-03-06T12:00:00'));
+    expect(read).toEqual(before);
+
+    // A fresh load of a held day reads it again; every request stays once in the list.
+    await store.ensureDays(new Date('2025-03-06T00:00:00'), new Date('2025-03-06T00:00:00'), {
+      fresh: true,
+    });
+    expect(read.queries).toBe(before.queries + 1);
+    expect(store.leaves).toHaveLength(around.length);
+  });
+
+  it('reloads each held window after an answer, and a scope change drops them', async () => {
+    const { store, read } = countingStore(ownerCloud);
+    const today = clock.now();
+    store.setOwner(ownerId, { days: { from: today, to: today } });
+    await store.ensureDays(new Date('2025-03-01T00:00:00'), new Date('2025-03-04T00:00:00'));
+    await store.reject('ends-on-it', null);
+    expect(store.leaves.find((l) => l.id === 'ends-on-it')?.status).toBe('rejected');
+    expect(read.queries).toBe(4);
+
+    store.setOwner(ownerId, { employeeId: 'e2', days: { from: today, to: today } });
+    await store.ensureDays(today, today);
+    expect(ids(store)).toEqual(['other-employee']);
+  });
+
+  it('ensureAll loads every request once, after which no window reads anything', async () => {
+    const { store, read } = countingStore(ownerCloud);
+    const today = clock.now();
+    store.setOwner(ownerId, { days: { from: today, to: today } });
+    await Promise.all([store.ensureAll(), store.ensureAll()]);
+    expect(store.holdsAll).toBe(true);
+    expect(ids(store)).toEqual(around.map(([id]) => id).sort());
+    const before = read.queries;
+    await store.ensureDays(new Date('2024-01-01T00:00:00'), new Date('2024-12-31T00:00:00'));
+    expect(read.queries).toBe(before);
+    expect(before).toBe(2);
+  });
+
+  it('takes days picked backwards as the same days, and scopes a store scoped elsewhere', async () => {
+    const { store, read } = countingStore(ownerCloud);
+    store.setOwner(ownerId, { employeeId: 'e2' });
+    await store.scopeToDays(ownerId, {
+      days: { from: new Date('2025-03-05T00:00:00'), to: new Date('2025-03-04T23:00:00') },
+    });
+    expect([store.employeeId, store.holdsAll]).toEqual([null, false]);
+    expect(ids(store)).toEqual([
+      'ended-before',
+      'ends-on-it',
+      'other-employee',
+      'spans-from-before',
+      'starts-on-it-late',
+    ]);
+    expect(read.queries).toBe(2);
+  });
+});
+
 describe('LeaveProvider day arithmetic', () => {
   it('counts the loaded approved requests, the balance in the clock’s year', async () => {
     await server.seed(
