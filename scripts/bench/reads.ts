@@ -86,13 +86,12 @@ function counted(cloud: Cloud, tally: Tally): Cloud {
   const db = new Proxy(cloud.db, {
     get(target, prop) {
       if (prop === 'get') {
-        return (path: string) => tally.track(target.get(path), (snap) => { if (process.env.READS_DEBUG) console.log('  G', path, snap.exists); return snap.exists ? 1 : 0; });
+        return (path: string) => tally.track(target.get(path), (snap) => (snap.exists ? 1 : 0));
       }
       if (prop === 'query') {
         return (query: Parameters<CloudDb['query']>[0]) =>
           tally.track(target.query(query), (docs) => {
             if (query.collection === 'attendance') tally.punches += docs.length;
-            if (process.env.READS_DEBUG) console.log('  Q', query.collection, JSON.stringify(query.where), docs.length);
             return docs.length;
           });
       }
@@ -264,7 +263,6 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
         punches: tally.punches,
       };
       logger.clear();
-      if (process.env.READS_DEBUG) console.log('SCREEN', screen, size);
       await open();
       await tally.settle();
       const failures = [

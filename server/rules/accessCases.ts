@@ -268,6 +268,29 @@ export const DOCUMENT_CASES: Case[] = [
       }),
     'deny',
   ],
+  // The leave loads of a window of days (a request overlapping it), in each scope.
+  ...(
+    [
+      ['A', "queries its staff's leave of a day", false, 'allow'],
+      ['E', 'queries its own leave of this year', true, 'allow'],
+      ['E', "queries all of A's leave of a day", false, 'deny'],
+      ['B', "queries A's leave of a day", false, 'deny'],
+    ] as const
+  ).map(([who, title, own, outcome]): Case => [
+    who,
+    title,
+    (w) =>
+      w.clients[who].db.query({
+        collection: 'leaves',
+        where: [
+          { field: 'ownerId', op: '==', value: w.uid.A },
+          ...(own ? [{ field: 'employeeId', op: '==' as const, value: 'eA' }] : []),
+          { field: 'to', op: '>=', value: '2025-03-05' },
+          { field: 'from', op: '<', value: '2025-03-06' },
+        ],
+      }),
+    outcome,
+  ]),
   [
     'E',
     'queries the sites that list it with array-contains',

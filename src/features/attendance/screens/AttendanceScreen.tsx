@@ -80,9 +80,12 @@ export function AttendanceScreen() {
     attendance.setProjectFilter(projectId, siteMemberIds(site));
     attendance.setDate(date);
     attendance.setEmployees(boardEmployees(staff.employees, projectId, site));
+    // The leave badges of the shown day.
+    if (ownerId !== null) void leave.scopeToDays(ownerId, { days: { from: date, to: date } });
   };
 
-  // Once per opening: scope the attendance and leave stores, then show the store's day and site.
+  // Once per opening: scope the attendance and leave stores (the shown day's leave read
+  // afresh), then show the store's day and site.
   const setUp = useRef(false);
   useEffect(() => {
     if (setUp.current) return;
@@ -90,7 +93,8 @@ export function AttendanceScreen() {
     const ownerId = signedInOwnerId(auth);
     if (ownerId !== null) {
       attendance.ensureOwner(ownerId);
-      leave.setOwner(ownerId);
+      const day = attendance.selectedDate;
+      void leave.scopeToDays(ownerId, { days: { from: day, to: day }, fresh: true });
     }
     apply(attendance.selectedDate, attendance.projectFilterId);
     // Only the first frame's stores matter here.

@@ -56,6 +56,7 @@ export function EmployeeDailyAttendanceScreen({
 
   const applyRange = (bounds: { start: Date; end: Date }) => {
     void attendance.loadByDateRange(bounds.start, bounds.end);
+    void leave.ensureDays(bounds.start, bounds.end);
   };
 
   // Once, after the first frame: scope the stores to the signed-in business, then load.
@@ -64,7 +65,12 @@ export function EmployeeDailyAttendanceScreen({
     if (ownerId !== null) {
       const scoped = auth.isEmployee ? (auth.profile?.employeeId ?? null) : null;
       attendance.setOwner(ownerId, { employeeId: scoped });
-      leave.setOwner(ownerId, { employeeId: scoped });
+      // The range's leave, read afresh.
+      void leave.scopeToDays(ownerId, {
+        employeeId: scoped,
+        days: { from: range.start, to: range.end },
+        fresh: true,
+      });
     }
     applyRange(range);
     // eslint-disable-next-line react-hooks/exhaustive-deps

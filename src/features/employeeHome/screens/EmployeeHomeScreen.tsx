@@ -10,10 +10,8 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import { useAppStores, useWatchedStore } from '../../../appContext';
-import type { AppStoreRegistry } from '../../../appStores';
+import { useAppServices, useAppStores, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
-import { logger } from '../../../core/logger';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { AppColors } from '../../../core/theme';
 import { TabbedPages, type TabDescription } from '../../../core/widgets/TabbedPages';
@@ -25,6 +23,7 @@ import {
   type EmployeeTabBodies,
   type EmployeeTabBodyProps,
 } from '../employeeHomeTabs';
+import { scopeStoresToEmployee } from '../utils/employeeScope';
 import { EmployeeHomeTab } from './EmployeeHomeTab';
 import { EmployeeProfileTab } from './EmployeeProfileTab';
 
@@ -43,29 +42,6 @@ export function firstTab(initialTab: number | undefined): number {
 }
 
 /**
- * Scopes the shared stores to the employee's owner and own record, fetches the record and the
- * notifications addressed to it; none awaited, each store loads and notifies on its own.
- */
-export function scopeStoresToEmployee(
-  stores: AppStoreRegistry,
-  ownerId: string,
-  employeeId: string,
-): void {
-  stores.get('AttendanceProvider').setOwner(ownerId, { employeeId });
-  stores.get('LeaveProvider').setOwner(ownerId, { employeeId });
-  stores.get('ProjectProvider').setOwner(ownerId, { employeeId });
-  // An employee may read only their own salaries: a month asked for by owner alone is refused.
-  stores.get('SalaryProvider').setOwner(ownerId, { employeeId });
-  void stores.get('EmployeeProvider').fetchEmployeeForContext(ownerId, employeeId);
-  stores
-    .get('NotificationProvider')
-    .loadNotifications(ownerId, { targetEmployeeId: employeeId })
-    .catch((error: unknown) =>
-      logger.warn('EmployeeHomeScreen: notification load failed: ', error),
-    );
-}
-
-/**
  * The signed-in employee's home: five tabs kept alive under a bottom bar. Signed out, it sends
  * the user to the employee sign-in; with a profile that is not an employee's it only spins.
  */
@@ -80,6 +56,7 @@ export function EmployeeHomeScreen({
   const { t } = useL10n();
   const navigator = useNavigator();
   const stores = useAppStores();
+  const { clock } = useAppServices();
   const auth = useWatchedStore('AuthProvider');
   const [tab, setTab] = useState(() => firstTab(initialTab));
 
@@ -95,8 +72,8 @@ export function EmployeeHomeScreen({
     const key = `${ownerId}/${employeeId}`;
     if (scopedFor.current === key) return;
     scopedFor.current = key;
-    scopeStoresToEmployee(stores, ownerId, employeeId);
-  }, [ownerId, employeeId, stores]);
+    scopeStoresToEmployee(stores, ownerId, employeeId, clock.now());
+  }, [ownerId, employeeId, stores, clock]);
 
   // The profile tab's sign-out runs here, where it outlives the tabs that go with the account,
   // and leads to the role choice itself; any other end of the account leads to the sign-in.

@@ -48,20 +48,28 @@ class FakeAuth extends ChangeNotifier {
   reset() {}
 }
 
-const scopingCalls: ReadonlyArray<[StoreName, string]> = [
+const NOW = new Date(2025, 2, 10, 10);
+/** The store, its scoping call and what that call is given besides the owner's id. */
+const scopingCalls: ReadonlyArray<[StoreName, string, string?]> = [
   ['EmployeeProvider', 'setOwner'],
   ['ProjectProvider', 'setOwner'],
   ['AttendanceProvider', 'setOwner'],
-  ['LeaveProvider', 'setOwner'],
+  // Only today's leave requests: the dashboard's on-leave count.
+  ['LeaveProvider', 'setOwner', JSON.stringify({ days: { from: NOW, to: NOW } })],
   ['SalaryProvider', 'setOwner'],
   ['NotificationProvider', 'loadNotifications'],
 ];
+const scopedTo = (uid: string) =>
+  scopingCalls.map(
+    ([name, method, more]) =>
+      `${name}.${method}(${[JSON.stringify(uid), more].filter(Boolean).join(', ')})`,
+  );
 
 /** Records every scoping call and holiday load, in order, and lets each run as usual. */
 function recordCalls(stores: AppStoreRegistry): string[] {
   const calls: string[] = [];
   const watched: ReadonlyArray<[StoreName, string]> = [
-    ...scopingCalls,
+    ...scopingCalls.map(([name, method]): [StoreName, string] => [name, method]),
     ['HolidayProvider', 'loadUpcomingForOwner'],
   ];
   for (const [name, method] of watched) {
@@ -164,14 +172,7 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
     expect(calls).toEqual([]);
 
     await act(async () => auth.loadProfile('owner'));
-    expect(calls.filter((c) => !c.startsWith('Holiday'))).toEqual([
-      'EmployeeProvider.setOwner("o1")',
-      'ProjectProvider.setOwner("o1")',
-      'AttendanceProvider.setOwner("o1")',
-      'LeaveProvider.setOwner("o1")',
-      'SalaryProvider.setOwner("o1")',
-      'NotificationProvider.loadNotifications("o1")',
-    ]);
+    expect(calls.filter((c) => !c.startsWith('Holiday'))).toEqual(scopedTo('o1'));
 
     // Later notifications of the sign-in store scope nothing again.
     await act(async () => auth.loadProfile('owner'));
@@ -395,7 +396,7 @@ describe('HomeScreen', { timeout: 60_000 }, () => {
       'Fri, 18 AprGood Friday',
     ]);
     expect(calls.filter((c) => c.includes('setOwner') || c.includes('Notifications'))).toEqual(
-      scopingCalls.map(([name, method]) => `${name}.${method}(${JSON.stringify(uid)})`),
+      scopedTo(uid),
     );
     expect(calls.filter((c) => c.startsWith('Holiday'))).toEqual([
       'HolidayProvider.loadUpcomingForOwner(["s1"])',

@@ -10,14 +10,13 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import { useAppStores, useWatchedStore } from '../../../appContext';
-import type { AppStoreRegistry } from '../../../appStores';
-import { logger } from '../../../core/logger';
+import { useAppServices, useAppStores, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
 import { RouteNames, useNavigator } from '../../../core/router';
 import { TabbedPages, type TabDescription } from '../../../core/widgets/TabbedPages';
 import { UserRole } from '../../../models/values';
 import { tabElement, type HomeTabBodies, type NavigateWord } from '../homeTabs';
+import { scopeStoresToOwner } from '../utils/ownerScope';
 import { OwnerDashboardScreen } from './OwnerDashboardScreen';
 
 const tabs: readonly TabDescription[] = [
@@ -41,22 +40,6 @@ const tabOfWord: ReadonlyMap<string, number> = new Map([
 ]);
 
 /**
- * Hands the owner's id to the shared stores, in the order the tabs rely on; none is awaited,
- * each store loads and notifies on its own.
- */
-export function scopeStoresToOwner(stores: AppStoreRegistry, ownerId: string): void {
-  stores.get('EmployeeProvider').setOwner(ownerId);
-  stores.get('ProjectProvider').setOwner(ownerId);
-  stores.get('AttendanceProvider').setOwner(ownerId);
-  stores.get('LeaveProvider').setOwner(ownerId);
-  stores.get('SalaryProvider').setOwner(ownerId);
-  stores
-    .get('NotificationProvider')
-    .loadNotifications(ownerId)
-    .catch((error: unknown) => logger.warn('HomeScreen: notification load failed: ', error));
-}
-
-/**
  * The owner's home: five tabs kept alive under a bottom bar. Once the signed-in account's
  * profile has loaded as an owner's, the stores are scoped to it, once for this home; an
  * account whose profile is not an owner's is sent to its own home instead.
@@ -65,6 +48,7 @@ export function HomeScreen({ bodies = {} }: { bodies?: HomeTabBodies }) {
   const { t } = useL10n();
   const navigator = useNavigator();
   const stores = useAppStores();
+  const { clock } = useAppServices();
   const auth = useWatchedStore('AuthProvider');
   const [tab, setTab] = useState(0);
   // Each return to the dashboard loads its holidays afresh; the dashboard itself stays built.
@@ -85,8 +69,8 @@ export function HomeScreen({ bodies = {} }: { bodies?: HomeTabBodies }) {
   useEffect(() => {
     if (ownerId === null || scoped.current) return;
     scoped.current = true;
-    scopeStoresToOwner(stores, ownerId);
-  }, [ownerId, stores]);
+    scopeStoresToOwner(stores, ownerId, clock.now());
+  }, [ownerId, stores, clock]);
 
   useEffect(() => {
     if (otherRole === null || sentAway.current) return;

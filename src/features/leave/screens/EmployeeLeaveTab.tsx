@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
@@ -77,9 +77,16 @@ function HistoryCard({ leave }: { leave: LeaveModel }) {
 
 /**
  * The employee's leave: the balance per category from their site's allowances, their own
- * requests, and the apply sheet. The home scopes the leave and site stores to the employee.
+ * requests, and the apply sheet. The home scopes the leave and site stores to the employee,
+ * with this year's requests; the whole history is this tab's own load, once it is shown.
  */
-export function EmployeeLeaveTab({ profile }: { profile: UserModel }) {
+export function EmployeeLeaveTab({
+  profile,
+  active = true,
+}: {
+  profile: UserModel;
+  active?: boolean;
+}) {
   const { t } = useL10n();
   const { clock, tts } = useAppServices();
   const leave = useWatchedStore('LeaveProvider');
@@ -90,6 +97,13 @@ export function EmployeeLeaveTab({ profile }: { profile: UserModel }) {
   const [snackBar, showSnack] = useSnackBar();
   const [applying, setApplying] = useState(false);
   const employeeId = profile.employeeId ?? '';
+
+  // After the first frame: the home scopes the stores in its own effect, after this one.
+  useEffect(() => {
+    if (!active) return;
+    const timer = setTimeout(() => void leave.ensureAll(), 0);
+    return () => clearTimeout(timer);
+  }, [active, leave]);
 
   const balances = leaveBalances(
     siteForEmployee(sites.projects, employeeId),

@@ -1,5 +1,5 @@
 import { SearchField } from '../../../core/widgets/SearchField';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Box,
   Button,
@@ -40,6 +40,8 @@ export function MemberPickerScreen({
   const { t } = useL10n();
   const navigator = useNavigator();
   const leave = useWatchedStore('LeaveProvider');
+  // The marks name every approved leave of an employee, past ones too: the whole history.
+  useEffect(() => void leave.ensureAll(), [leave]);
   const [selected, setSelected] = useState<readonly string[]>(memberIds);
   const [search, setSearch] = useState('');
 

@@ -110,6 +110,8 @@ export function ReportsScreen() {
       attendance.ensureOwner(ownerId);
       // The rows are this load's own result, whatever another screen loads meanwhile.
       const punches = await attendance.loadByDateRange(from, to);
+      // The full report's leave requests: those of the range, read afresh.
+      if (kind === 'full') await leave.scopeToDays(ownerId, { days: { from, to }, fresh: true });
       if (!isMounted()) return;
       if (kind === 'attendance' && punches.length === 0) {
         showSnack(t('no_attendance_in_range'));

@@ -147,6 +147,10 @@ function loadSalaryData(stores: Stores, profile: UserModel, year: number, month:
     .catch(() => {
       // Logged by the store; the counts keep what the month cache holds.
     });
+  // The month's leave days (the home holds this year's requests: normally nothing to read).
+  void stores
+    .get('LeaveProvider')
+    .ensureDays(new Date(year, month - 1, 1), new Date(year, month, 0));
   const salaries = stores.get('SalaryProvider');
   const { ownerId, employeeId } = profile;
   if (

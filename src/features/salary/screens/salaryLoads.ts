@@ -23,15 +23,22 @@ export function scopeAndLoad(stores: AppStoreRegistry, year: number, month: numb
       attendance.setOwner(ownerId, { employeeId });
     }
     stores.get('SalaryProvider').ensureOwner(ownerId);
-    const leave = stores.get('LeaveProvider');
-    if (leave.ownerId !== ownerId || leave.employeeId !== employeeId) {
-      leave.setOwner(ownerId, { employeeId });
-    }
+    void stores
+      .get('LeaveProvider')
+      .scopeToDays(ownerId, { employeeId, days: monthDays(year, month) });
   }
   loadMonth(stores, year, month);
 }
 
-/** The month's punches, then its processed salaries; neither is awaited. */
+/** The month's first and last day. */
+function monthDays(year: number, month: number): { from: Date; to: Date } {
+  return { from: new Date(year, month - 1, 1), to: new Date(year, month, 0) };
+}
+
+/**
+ * The month's punches, then its processed salaries, and its leave requests (the leave days of
+ * the salary arithmetic); none is awaited.
+ */
 export function loadMonth(stores: AppStoreRegistry, year: number, month: number): void {
   stores
     .get('AttendanceProvider')
@@ -40,6 +47,8 @@ export function loadMonth(stores: AppStoreRegistry, year: number, month: number)
       // The store has logged it; the month then counts as one without punches.
     });
   void stores.get('SalaryProvider').loadProcessedSalariesForMonth(year, month);
+  const { from, to } = monthDays(year, month);
+  void stores.get('LeaveProvider').ensureDays(from, to);
 }
 
 export function groupBy<T>(items: readonly T[], key: (item: T) => string): Map<string, T[]> {
