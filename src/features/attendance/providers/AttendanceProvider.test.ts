@@ -506,6 +506,22 @@ describe('overlapping work', () => {
     await store.refresh();
   });
 
+  it('serves two asks for a month under way with one read, and reads again after it', async () => {
+    let queries = 0;
+    const cloud = tamper(ownerCloud, {
+      query: (q) => {
+        queries += 1;
+        return ownerCloud.db.query(q);
+      },
+    });
+    const { store } = build(cloud);
+    store.ensureOwner(ownerId);
+    await Promise.all([store.loadMonth(2025, 3), store.loadMonth(2025, 3)]);
+    expect([queries, store.monthPunchCache.get('2025-3')?.length]).toEqual([1, 2]);
+    await store.loadMonth(2025, 3);
+    expect(queries).toBe(2);
+  });
+
   it('stays busy through a punch while a reload finishes', async () => {
     const { store, imagePicker } = build();
     const camera = gate();

@@ -91,6 +91,8 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
   private _dayPunches: readonly AttendanceModel[] = [];
   private _allDayPunches: readonly AttendanceModel[] = [];
   private readonly _monthPunchCache = new Map<string, readonly AttendanceModel[]>();
+  /** The month loads under way, by month key. */
+  private readonly monthLoads = new Map<string, { ticket: Ticket; done: Promise<void> }>();
   private _rangePunches: readonly AttendanceModel[] = [];
   private _allRangePunches: readonly AttendanceModel[] = [];
   private _projectFilterId: string | null = null;
@@ -318,7 +320,20 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
       throw new RangeError(`Not a calendar month: ${year}-${month}`);
     }
     const key = monthKey(year, month);
+    // Two screens that open together ask for the same month: one read serves both.
+    const running = this.monthLoads.get(key);
+    if (running && this.ops.current(running.ticket)) return running.done;
     const ticket = this.ops.ticket(`month:${key}`);
+    const done = this.readMonth(year, month, key, ticket);
+    this.monthLoads.set(key, { ticket, done });
+    try {
+      await done;
+    } finally {
+      if (this.monthLoads.get(key)?.done === done) this.monthLoads.delete(key);
+    }
+  }
+
+  private async readMonth(year: number, month: number, key: string, ticket: Ticket): Promise<void> {
     let punches: AttendanceModel[];
     try {
       punches = await this.queryWindow(monthWindow(year, month), FallbackLimits.month);
