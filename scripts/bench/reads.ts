@@ -3,19 +3,24 @@
 // (paging six months, then a 31-day range), and when an employee opens their home, for
 // businesses of several sizes with history behind them; beside the documents each screen shows
 // or needs.
+import type { AppStoreRegistry, AppStoreTypes } from '../../src/appStores';
 import type { Cloud, CloudDb, DocumentData, WriteData } from '../../src/cloud/types';
 import { decodeValue, encodeValue } from '../../src/cloud/wire';
 import { systemClock } from '../../src/core/clock';
 import { logger } from '../../src/core/logger';
 import type { ImageCompression } from '../../src/core/services/contracts';
 import { AttendanceProvider } from '../../src/features/attendance/providers/AttendanceProvider';
+import { scopeStoresToEmployee } from '../../src/features/employeeHome/utils/employeeScope';
 import { EmployeeProvider } from '../../src/features/employees/providers/EmployeeProvider';
+import { scopeStoresToOwner } from '../../src/features/home/utils/ownerScope';
 import { LeaveProvider } from '../../src/features/leave/providers/LeaveProvider';
 import { NotificationProvider } from '../../src/features/notifications/providers/NotificationProvider';
 import { HolidayProvider } from '../../src/features/projects/providers/HolidayProvider';
 import { ProjectProvider } from '../../src/features/projects/providers/ProjectProvider';
 import { SalaryProvider } from '../../src/features/salary/providers/SalaryProvider';
+import { loadSalaryData, scopeAndLoad } from '../../src/features/salary/screens/salaryLoads';
 import { dayKey } from '../../src/models/dates';
+import { UserRole } from '../../src/models/values';
 import { FakeImagePicker } from '../../src/platform/imagePicker';
 import { FakeLocation } from '../../src/platform/location';
 import { createTestServer, type TestServer } from '../../src/test/testCloud';
@@ -126,6 +131,34 @@ function storesFor(cloud: Cloud) {
   };
 }
 
+/**
+ * The stores as the screens' load functions reach them (the registry's `get`), with the
+ * signed-in owner's profile as the sign-in store would hold it.
+ */
+function registryOf(
+  stores: ReturnType<typeof storesFor>,
+  uid: string,
+  profile: { role: string; ownerId: string | null; employeeId: string | null },
+): Pick<AppStoreRegistry, 'get'> {
+  const byName: Partial<AppStoreTypes> = {
+    AuthProvider: { profile, firebaseUser: { uid } } as unknown as AppStoreTypes['AuthProvider'],
+    EmployeeProvider: stores.employees,
+    AttendanceProvider: stores.attendance,
+    LeaveProvider: stores.leave,
+    SalaryProvider: stores.salary,
+    ProjectProvider: stores.projects,
+    HolidayProvider: stores.holidays,
+    NotificationProvider: stores.notifications,
+  };
+  return {
+    get: <K extends keyof AppStoreTypes>(name: K): AppStoreTypes[K] => {
+      const store = byName[name];
+      if (store === undefined) throw new Error(`The benchmark builds no ${name}`);
+      return store as AppStoreTypes[K];
+    },
+  };
+}
+
 async function seed(server: TestServer, docs: Iterable<Doc>): Promise<void> {
   const store = server.app.kelvarn.docs;
   let batch: { kind: 'set'; path: string; data: WriteData }[] = [];
@@ -154,6 +187,8 @@ interface ScreenReads {
   returned: number;
   /** Documents the screen shows or needs. */
   needed: number;
+  /** Of those, the bounded lists a longer past may lengthen (see `needs`). */
+  bounded: number;
   /** Punches sent to the client, and the punches the screen shows (the board's figure). */
   punches: { returned: number; needed: number } | null;
   /** Loads that failed, as the stores logged them. */
@@ -168,18 +203,29 @@ function needs(all: readonly Doc[], ownerId: string, me: Staff, today: Date) {
     all.filter((d) => d.path.startsWith(`${collection}/`) && !d.path.includes('/holidays/'));
   const punches = of('attendance');
   const inMonth = (text: unknown) => typeof text === 'string' && text.startsWith(monthPrefix);
-  const leaves = of('leaves').filter((d) => inMonth(d.data.from) || inMonth(d.data.to));
-  const notices = of('notifications').filter(
-    (d) => (d.data.timestamp as Date).getMonth() === today.getMonth(),
-  );
+  // Leave requests overlapping a window of days (their first and last days, both inclusive).
+  const leavesOn = (first: string, last: string) =>
+    of('leaves').filter(
+      (d) =>
+        (d.data.to as string).slice(0, 10) >= first && (d.data.from as string).slice(0, 10) <= last,
+    );
+  const year = today.getFullYear();
+  const monthLeaves = leavesOn(
+    `${monthPrefix}-01`,
+    dayKey(new Date(year, today.getMonth() + 1, 0)),
+  ).length;
+  const todaysLeaves = leavesOn(todayKey, todayKey).length;
+  // The bell's count and the notices list: the newest 100, of every month.
+  const notices = of('notifications');
   const sites = of('projects');
   const mySites = sites.filter((d) => (d.data.memberIds as string[]).includes(me.id));
-  const upcoming = (siteDocs: readonly Doc[]) =>
+  const holidaysFrom = (siteDocs: readonly Doc[], first: string) =>
     all.filter(
       (d) =>
         siteDocs.some((s) => d.path.startsWith(`${s.path}/holidays/`)) &&
-        (d.data.date as string) >= todayKey,
+        (d.data.date as string) >= first,
     ).length;
+  const upcoming = (siteDocs: readonly Doc[]) => holidaysFrom(siteDocs, todayKey);
   const monthPunches = punches.filter((d) => d.data.date !== null && inMonth(d.data.date));
   const dated = (from: Date) =>
     punches.filter((d) => typeof d.data.date === 'string' && d.data.date >= dayKey(from)).length;
@@ -192,33 +238,55 @@ function needs(all: readonly Doc[], ownerId: string, me: Staff, today: Date) {
   const mine = (d: Doc) => d.data.employeeId === me.id;
   const mineMeta = (d: Doc) => (d.data.metadata as DocumentData | null)?.employeeId === me.id;
   const salaries = of('salaries');
+  const monthSalaries = salaries.filter((d) => inMonth(d.data.periodStart));
   const todaysPunches = punches.filter((d) => d.data.date === todayKey).length;
+  const ownerNotices = Math.min(100, notices.length);
+  const myNotices = Math.min(100, notices.filter(mineMeta).length);
+  // The salary tab's history: the newest 24.
+  const mySalaries = Math.min(24, salaries.filter(mine).length);
+  // The leave balance on the employee's cards counts this calendar year's requests.
+  const myYearLeaves = leavesOn(`${year}-01-01`, `${year}-12-31`).filter(mine).length;
   return {
-    // Today's punches, and the owner's leave requests for the leave badges.
-    board: todaysPunches + of('leaves').length,
+    // Today's punches, and the leave requests of the shown day.
+    board: todaysPunches + todaysLeaves,
     boardPunches: todaysPunches,
+    // The profile, the staff, the sites, today's punches and leave, the notices and the next
+    // holidays.
     ownerHome:
+      1 +
       of('employees').length +
       sites.length +
-      punches.filter((d) => d.data.date === todayKey).length +
-      leaves.length +
-      Math.min(100, notices.length) +
+      todaysPunches +
+      todaysLeaves +
+      ownerNotices +
       upcoming(sites),
     // Each shown month's punches once, and today's range (the screen opens on today to today).
     historyPaged: dated(pagedFrom) + todaysPunches,
     historyRange: dated(rangeFrom),
-    // The home has scoped the stores already: the overview reads the month's punches and
-    // salaries, each once.
-    salary: monthPunches.length + salaries.filter((d) => inMonth(d.data.periodStart)).length,
-    // Its own record, then what it shows of this month.
+    // The home has scoped the stores already: the overview reads the month's punches, salaries
+    // and leave requests, each once.
+    salary: monthPunches.length + monthSalaries.length + monthLeaves,
+    // The profile and its own record, then what it shows: today (the status card's own load),
+    // this month, this year's leave, the notices, the site's holidays from this month on (the
+    // coming ones, and the month's for the calendar), the salary history.
     employeeHome:
-      1 +
+      2 +
       mySites.length +
+      punches.filter((d) => d.data.date === todayKey).filter(mine).length +
       monthPunches.filter(mine).length +
-      leaves.filter(mine).length +
-      Math.min(100, notices.filter(mineMeta).length) +
-      upcoming(mySites) +
-      Math.min(24, salaries.filter(mine).length),
+      myYearLeaves +
+      myNotices +
+      holidaysFrom(mySites, `${monthPrefix}-01`) +
+      mySalaries +
+      monthSalaries.filter(mine).length,
+    /**
+     * Of what a screen needs, the lists that a longer past may lengthen up to a bound: the
+     * newest 100 notices and 24 salaries, the year's leave requests.
+     */
+    bounded: {
+      'owner home (dashboard)': ownerNotices,
+      'employee home': myNotices + mySalaries + myYearLeaves,
+    } as Record<string, number>,
     ownerId,
   };
 }
@@ -279,6 +347,7 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
         serverReads: docs.documentsRead - before.server,
         returned: tally.returned - before.returned,
         needed,
+        bounded: need.bounded[screen] ?? 0,
         punches:
           punchesNeeded === null
             ? null
@@ -290,38 +359,38 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
     // The owner's home scopes the shared stores; the dashboard then loads the sites' holidays.
     const ownerTally = new Tally();
     const o = storesFor(counted(ownerCloud, ownerTally));
+    const ownerStores = registryOf(o, owner.uid, {
+      role: UserRole.owner,
+      ownerId: null,
+      employeeId: null,
+    });
     await measure('owner home (dashboard)', ownerTally, need.ownerHome, async () => {
       await ownerCloud.db
         .get(`users/${owner.uid}`)
         .then(() => ownerTally.track(Promise.resolve(0), () => 1));
-      o.employees.setOwner(owner.uid);
-      o.projects.setOwner(owner.uid);
-      o.attendance.setOwner(owner.uid);
-      o.leave.setOwner(owner.uid);
-      o.salary.setOwner(owner.uid);
-      void o.notifications.loadNotifications(owner.uid);
+      scopeStoresToOwner(ownerStores, owner.uid, today);
       await ownerTally.settle();
       await o.holidays.loadUpcomingForOwner(o.projects.projects.map((p) => p.id));
     });
-    // The salary tab for this month, opened from that home.
+    // The salary tab for this month, opened from that home: the overview's own loads.
     await measure('owner salary, this month', ownerTally, need.salary, async () => {
-      // As the overview's entry: stores the home scoped to this owner are not scoped again.
-      o.salary.ensureOwner(owner.uid);
-      void o.attendance.loadMonth(today.getFullYear(), today.getMonth() + 1);
-      void o.salary.loadProcessedSalariesForMonth(today.getFullYear(), today.getMonth() + 1);
+      scopeAndLoad(ownerStores, today.getFullYear(), today.getMonth() + 1);
     });
 
-    // The attendance board opened from that home: its set-up loads today and the leave requests.
+    // The attendance board opened from that home: its set-up scopes the stores, reads the
+    // shown day's leave afresh and shows today.
     await measure(
       'owner attendance board, today',
       ownerTally,
       need.board,
       async () => {
         o.attendance.ensureOwner(owner.uid);
-        o.leave.setOwner(owner.uid);
+        const shown = o.attendance.selectedDate;
+        void o.leave.scopeToDays(owner.uid, { days: { from: shown, to: shown }, fresh: true });
         o.attendance.setProjectFilter(null, []);
         o.attendance.setDate(today);
         o.attendance.setEmployees(o.employees.employees);
+        void o.leave.scopeToDays(owner.uid, { days: { from: today, to: today } });
       },
       need.boardPunches,
     );
@@ -346,20 +415,20 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
       o.attendance.setDateRange(from, today);
     });
 
-    // The employee home: its set-up, then the home and salary tabs' own first loads.
+    // The employee home: its set-up, then the home and salary tabs' own first loads (the leave
+    // tab loads the history only once it is shown).
     const employeeTally = new Tally();
     const e = storesFor(counted(employeeCloud, employeeTally));
+    const employeeStores = registryOf(e, employee.uid, {
+      role: UserRole.employee,
+      ownerId: owner.uid,
+      employeeId: me.id,
+    });
     await measure('employee home', employeeTally, need.employeeHome, async () => {
       await employeeCloud.db
         .get(`users/${employee.uid}`)
         .then(() => employeeTally.track(Promise.resolve(0), () => 1));
-      e.attendance.setOwner(owner.uid, { employeeId: me.id });
-      e.leave.setOwner(owner.uid, { employeeId: me.id });
-      e.projects.setOwner(owner.uid, { employeeId: me.id });
-      // The salary store too: an employee may read only their own salaries, never the month's all.
-      e.salary.setOwner(owner.uid, { employeeId: me.id });
-      void e.employees.fetchEmployeeForContext(owner.uid, me.id);
-      void e.notifications.loadNotifications(owner.uid, { targetEmployeeId: me.id });
+      scopeStoresToEmployee(employeeStores, owner.uid, me.id, today);
       await employeeTally.settle();
       const own = e.employees.currentEmployee;
       if (own) e.attendance.setEmployees([own]);
@@ -367,12 +436,10 @@ async function measureBusiness(size: number, monthsBack: number): Promise<Screen
       const month = today.getMonth() + 1;
       void e.attendance.loadMonth(year, month);
       const site = e.projects.projects[0];
-      if (site) e.holidays.setProject(site.id);
-      // The salary tab is built with the others and loads at once.
-      void e.attendance.loadMonth(year, month);
-      e.salary.ensureOwner(owner.uid);
-      void e.salary.loadProcessedSalariesForMonth(year, month);
-      void e.salary.loadProcessedSalariesForEmployee(owner.uid, me.id);
+      // The home tab: the site's holidays from this month on.
+      if (site) e.holidays.setProject(site.id, { from: new Date(year, month - 1, 1) });
+      // The salary tab is built with the others and loads after its first frame.
+      loadSalaryData(employeeStores, { ownerId: owner.uid, employeeId: me.id }, year, month);
     });
     return results;
   } finally {
@@ -430,12 +497,15 @@ async function readsOfAllSizes(ctx: BenchContext): Promise<ItemResult> {
       });
       continue;
     }
+    // The bounded lists may have grown with the past (up to their bounds); nothing else may.
+    const allowed = short.returned + Math.max(0, row.bounded - short.bounded);
+    const grown = allowed > short.returned ? ' + bounded lists' : '';
     figures.push({
       label: `${row.screen}, ${row.size} staff, ${LONG_HISTORY_MONTHS + 1} months of history`,
       value: row.returned,
       unit: 'docs',
-      reference: { label: 'with 2 months', value: short.returned },
-      budget: { text: '≤ with 2 months', within: row.returned <= short.returned },
+      reference: { label: `with 2 months${grown}`, value: allowed },
+      budget: { text: `≤ with 2 months${grown}`, within: row.returned <= allowed },
       note: `server read ${row.serverReads}; needed ${row.needed}`,
     });
     if (row.punches && short.punches) {
@@ -482,8 +552,10 @@ async function readsOfAllSizes(ctx: BenchContext): Promise<ItemResult> {
       `  last month (${LONG_HISTORY_MONTHS} months before it for the history rows), a day of leave a month,`,
       "  the past months' salaries processed, a notice a month per employee",
       'value = documents sent to the client; "server read" adds the access rules\' own look-ups',
-      "the board's leave requests are the leave store's whole list, as the owner's home loads it",
-      'screens driven through their stores with the loads the screens start (no screen rendered)',
+      'needed counts the signed-in profile, the newest 100 notices (the bell and the list), the',
+      "  employee's newest 24 salaries and this year's leave requests (the balance cards)",
+      'with a longer past, only those bounded lists may grow (up to their bounds)',
+      "screens driven through the screens' own load functions and their stores (no screen rendered)",
     ],
     figures,
     summary: { readsPerScreen },

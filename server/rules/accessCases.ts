@@ -307,6 +307,17 @@ export const DOCUMENT_CASES: Case[] = [
   ['E', 'reads a site that does not list it', (w) => w.clients.E.db.get('projects/other'), 'deny'],
   [
     'E',
+    'reads the holidays of its site from a day on',
+    (w) =>
+      w.clients.E.db.query({
+        collection: 'projects/target/holidays',
+        where: [{ field: 'date', op: '>=', value: '2025-01-01' }],
+        orderBy: [{ field: 'date', direction: 'asc' }],
+      }),
+    'allow',
+  ],
+  [
+    'E',
     'reads the holidays of a site that does not list it',
     (w) => w.clients.E.db.query({ collection: 'projects/other/holidays' }),
     'deny',

@@ -54,6 +54,13 @@ function AttendanceTabContent({ profile, me }: { profile: UserModel; me: Employe
   const flow = usePunchFlow();
   const today = useTodayPunch(me.id, flow.running);
   const site = punchSiteOf(projects.projects, me.id);
+  const siteId = site?.id ?? null;
+
+  // The site's holidays from the shown month on: the calendar marks the month's.
+  useEffect(() => {
+    if (siteId === null) return;
+    holidays.setProject(siteId, { from: new Date(shown.year, shown.month - 1, 1) });
+  }, [siteId, shown.year, shown.month, holidays]);
 
   const loadMonth = ({ year, month }: YearMonth) => {
     attendance.loadMonth(year, month).catch((error: unknown) => {

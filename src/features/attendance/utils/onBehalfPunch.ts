@@ -56,7 +56,8 @@ export async function punchOnBehalf(
 
     let offDay = false;
     if (isCheckIn && site !== null) {
-      holidays.setProject(site.id);
+      // Today's holiday is all this check needs.
+      holidays.setProject(site.id, { from: context.now() });
       await holidays.refresh();
       // A board closed meanwhile opens no camera.
       if (!isShown()) return;

@@ -76,7 +76,7 @@ export async function runPunchFlow(
     let nonWorkingDay = false;
     if (type === PunchType.checkIn && site !== null) {
       nonWorkingDay = isNonWorkingDay(site.workingDays, deps.now(), false);
-      deps.holidays.setProject(site.id);
+      deps.holidays.setProject(site.id, { from: deps.now() });
       await deps.holidays.refresh();
       if (deps.isShown() && deps.holidays.isHoliday(deps.now())) nonWorkingDay = true;
     }

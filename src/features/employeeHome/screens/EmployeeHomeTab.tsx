@@ -72,9 +72,11 @@ function HomeTabContent({
 
   useDayStart(record, profile.ownerId, today);
   const siteId = site?.id ?? null;
+  // The site's holidays from this month on: the home shows the coming ones, the punch checks
+  // today's and the attendance tab's calendar marks the month's.
   useEffect(() => {
-    if (siteId !== null) holidays.setProject(siteId);
-  }, [siteId, holidays]);
+    if (siteId !== null) holidays.setProject(siteId, { from: new Date(year, month - 1, 1) });
+  }, [siteId, holidays, year, month]);
 
   const present = salary.workingDaysInMonth(record.id, year, month);
   const daysLeft = leaveDaysLeft(

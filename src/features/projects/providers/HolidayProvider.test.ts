@@ -114,6 +114,38 @@ describe('HolidayProvider for one site', () => {
     expect(await server.read('projects/p2/holidays/b')).not.toBeNull();
   });
 
+  it('reads from a day on when asked, and the whole list only once it is asked for', async () => {
+    const { cloud, uid } = await signedInOwner(server);
+    await seedSite(uid, 'p1', [
+      ['h1', holiday('2025-01-26', 'Republic Day')],
+      ['h2', holiday('2025-03-01', 'March')],
+      ['h3', holiday('2025-08-15', 'Independence Day')],
+    ]);
+    let queries = 0;
+    const counting = {
+      ...cloud,
+      db: {
+        ...cloud.db,
+        query: (q: Parameters<Cloud['db']['query']>[0]) => (queries++, cloud.db.query(q)),
+      },
+    } as Cloud;
+    const store = new HolidayProvider({ cloud: counting, clock: clock() });
+    const dates = () => store.holidays.map((h) => h.date);
+    store.setProject('p1', { from: new Date(2025, 2, 1, 12) });
+    await idle(store);
+    expect(dates()).toEqual(['2025-03-01', '2025-08-15']);
+    // A later start is served by the list held.
+    store.setProject('p1', { from: new Date(2025, 2, 5) });
+    await idle(store);
+    expect([queries, dates()]).toEqual([1, ['2025-03-01', '2025-08-15']]);
+    store.setProject('p1');
+    await idle(store);
+    expect([queries, dates()]).toEqual([2, ['2025-01-26', '2025-03-01', '2025-08-15']]);
+    store.setProject('p1', { from: new Date(2025, 2, 5) });
+    await store.refresh();
+    expect(dates()).toHaveLength(3);
+  });
+
   it('drops the holidays of a site that was switched away from', async () => {
     const { cloud, uid } = await signedInOwner(server);
     await seedSite(uid, 'p1', [['a', holiday('2025-05-01', 'May Day')]]);

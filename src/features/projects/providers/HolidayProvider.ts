@@ -42,6 +42,8 @@ export class HolidayProvider extends ChangeNotifier {
   holidaysProjectId: string | null = null;
   upcomingHolidays: HolidayModel[] = [];
 
+  /** The day key the site's list starts at; "" for the whole list. */
+  private heldFrom = '';
   private readonly cloud: Cloud;
   private readonly clock: Clock;
   private readonly ops = new Operations(() => this.notifyListeners());
@@ -58,8 +60,21 @@ export class HolidayProvider extends ChangeNotifier {
     return this.ops.busy;
   }
 
-  setProject(projectId: string | null): void {
-    if (projectId === this.projectId) return;
+  /**
+   * Points the store at a site. With `from`, only the site's holidays from that day on are
+   * read (the homes show the coming ones); a list already held from that day or earlier serves
+   * as it is, and a later call without `from` reads the whole list.
+   */
+  setProject(projectId: string | null, { from = null }: { from?: Date | null } = {}): void {
+    const fromKey = from === null ? '' : dayKey(from);
+    if (projectId === this.projectId) {
+      if (this.heldFrom <= fromKey) return;
+      this.heldFrom = fromKey;
+      this.ops.invalidate();
+      if (projectId !== null) void this.refresh();
+      return;
+    }
+    this.heldFrom = fromKey;
     this.projectId = projectId;
     this.upcomingHolidays = [];
     this.upcoming.invalidate();
@@ -82,6 +97,9 @@ export class HolidayProvider extends ChangeNotifier {
     try {
       const docs = await this.cloud.db.query({
         collection: holidaysOf(projectId),
+        ...(this.heldFrom === ''
+          ? {}
+          : { where: [{ field: 'date', op: '>=', value: this.heldFrom }] }),
         orderBy: [{ field: 'date', direction: 'asc' }],
       });
       loaded = readHolidays(docs);
@@ -176,6 +194,7 @@ export class HolidayProvider extends ChangeNotifier {
 
   reset(): void {
     this.projectId = null;
+    this.heldFrom = '';
     this.holidays = [];
     this.holidaysProjectId = null;
     this.upcomingHolidays = [];

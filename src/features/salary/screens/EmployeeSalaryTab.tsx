@@ -7,13 +7,11 @@ import { AppColors } from '../../../core/theme';
 import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
-import type { UserModel } from '../../../models';
 import type { EmployeeTabBodyProps } from '../../employeeHome/employeeHomeTabs';
 import { monthFigures } from '../utils/monthFigures';
 import { CountChip, PayCard, SalaryHistory } from './employeeSalaryParts';
+import { loadSalaryData } from './salaryLoads';
 import { yearMonthOf } from './MonthChoiceDialog';
-
-type Stores = ReturnType<typeof useAppStores>;
 
 /**
  * The employee's own pay: this month's card (paid or pending, with its amounts), the month's
@@ -134,34 +132,4 @@ export function EmployeeSalaryTab({ profile, active }: EmployeeTabBodyProps) {
       </PullToRefresh>
     </Box>
   );
-}
-
-/**
- * The tab's loads, none awaited. The salary store is scoped to this employee first: the rules
- * let an employee read only their own salaries, so a month query by owner alone is refused.
- */
-function loadSalaryData(stores: Stores, profile: UserModel, year: number, month: number): void {
-  stores
-    .get('AttendanceProvider')
-    .loadMonth(year, month)
-    .catch(() => {
-      // Logged by the store; the counts keep what the month cache holds.
-    });
-  // The month's leave days (the home holds this year's requests: normally nothing to read).
-  void stores
-    .get('LeaveProvider')
-    .ensureDays(new Date(year, month - 1, 1), new Date(year, month, 0));
-  const salaries = stores.get('SalaryProvider');
-  const { ownerId, employeeId } = profile;
-  if (
-    ownerId &&
-    employeeId &&
-    (salaries.ownerId !== ownerId || salaries.employeeId !== employeeId)
-  ) {
-    salaries.setOwner(ownerId, { employeeId });
-  }
-  salaries.ensureOwner(ownerId);
-  if (!ownerId) return;
-  void salaries.loadProcessedSalariesForMonth(year, month);
-  if (employeeId) void salaries.loadProcessedSalariesForEmployee(ownerId, employeeId);
 }

@@ -1,4 +1,5 @@
 import type { AppStoreRegistry } from '../../../appStores';
+import type { UserModel } from '../../../models';
 import { UserRole } from '../../../models/values';
 
 /**
@@ -6,7 +7,11 @@ import { UserRole } from '../../../models/values';
  * scope in the employee app), then the month's punches and salaries load. A store the home
  * already scoped the same way is left as it is, so nothing is read twice.
  */
-export function scopeAndLoad(stores: AppStoreRegistry, year: number, month: number): void {
+export function scopeAndLoad(
+  stores: Pick<AppStoreRegistry, 'get'>,
+  year: number,
+  month: number,
+): void {
   const auth = stores.get('AuthProvider');
   const profile = auth.profile;
   const isEmployee = profile?.role === UserRole.employee;
@@ -23,23 +28,23 @@ export function scopeAndLoad(stores: AppStoreRegistry, year: number, month: numb
       attendance.setOwner(ownerId, { employeeId });
     }
     stores.get('SalaryProvider').ensureOwner(ownerId);
-    void stores
-      .get('LeaveProvider')
-      .scopeToDays(ownerId, { employeeId, days: monthDays(year, month) });
+    void stores.get('LeaveProvider').scopeToDays(ownerId, {
+      employeeId,
+      days: { from: new Date(year, month - 1, 1), to: new Date(year, month, 0) },
+    });
   }
   loadMonth(stores, year, month);
-}
-
-/** The month's first and last day. */
-function monthDays(year: number, month: number): { from: Date; to: Date } {
-  return { from: new Date(year, month - 1, 1), to: new Date(year, month, 0) };
 }
 
 /**
  * The month's punches, then its processed salaries, and its leave requests (the leave days of
  * the salary arithmetic); none is awaited.
  */
-export function loadMonth(stores: AppStoreRegistry, year: number, month: number): void {
+export function loadMonth(
+  stores: Pick<AppStoreRegistry, 'get'>,
+  year: number,
+  month: number,
+): void {
   stores
     .get('AttendanceProvider')
     .loadMonth(year, month)
@@ -47,8 +52,44 @@ export function loadMonth(stores: AppStoreRegistry, year: number, month: number)
       // The store has logged it; the month then counts as one without punches.
     });
   void stores.get('SalaryProvider').loadProcessedSalariesForMonth(year, month);
-  const { from, to } = monthDays(year, month);
-  void stores.get('LeaveProvider').ensureDays(from, to);
+  void stores
+    .get('LeaveProvider')
+    .ensureDays(new Date(year, month - 1, 1), new Date(year, month, 0));
+}
+
+/**
+ * The tab's loads, none awaited. The salary store is scoped to this employee first: the rules
+ * let an employee read only their own salaries, so a month query by owner alone is refused.
+ */
+export function loadSalaryData(
+  stores: Pick<AppStoreRegistry, 'get'>,
+  profile: Pick<UserModel, 'ownerId' | 'employeeId'>,
+  year: number,
+  month: number,
+): void {
+  stores
+    .get('AttendanceProvider')
+    .loadMonth(year, month)
+    .catch(() => {
+      // Logged by the store; the counts keep what the month cache holds.
+    });
+  // The month's leave days (the home holds this year's requests: normally nothing to read).
+  void stores
+    .get('LeaveProvider')
+    .ensureDays(new Date(year, month - 1, 1), new Date(year, month, 0));
+  const salaries = stores.get('SalaryProvider');
+  const { ownerId, employeeId } = profile;
+  if (
+    ownerId &&
+    employeeId &&
+    (salaries.ownerId !== ownerId || salaries.employeeId !== employeeId)
+  ) {
+    salaries.setOwner(ownerId, { employeeId });
+  }
+  salaries.ensureOwner(ownerId);
+  if (!ownerId) return;
+  void salaries.loadProcessedSalariesForMonth(year, month);
+  if (employeeId) void salaries.loadProcessedSalariesForEmployee(ownerId, employeeId);
 }
 
 export function groupBy<T>(items: readonly T[], key: (item: T) => string): Map<string, T[]> {
