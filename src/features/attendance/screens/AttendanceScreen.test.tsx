@@ -126,6 +126,33 @@ describe('AttendanceScreen', () => {
     expect(stores.get('AttendanceProvider').projectFilterId).toBe('p1');
   });
 
+  it('reads the leave of the shown day only, those that began before it too', async () => {
+    const leaveOf = (employeeId: string, from: string, to: string) => ({
+      ownerId: '',
+      employeeId,
+      employeeName: employeeId,
+      from: `${from}T00:00:00.000`,
+      to: `${to}T00:00:00.000`,
+      status: 'approved',
+      appliedAt: '2024-11-01T09:00:00.000',
+      leaveType: 'full_day',
+    });
+    const { stores, navigator } = await openStaffPage(server, null, {
+      seed: async (ownerId) => {
+        await seedDay(ownerId);
+        await server.seed('leaves/l2', { ...leaveOf('e4', '2025-03-11', '2025-03-12'), ownerId });
+        await server.seed('leaves/l3', { ...leaveOf('e2', '2024-12-01', '2024-12-02'), ownerId });
+      },
+    });
+    await act(async () => {
+      stores.get('AttendanceProvider').setDate(new Date(2025, 2, 12));
+      void navigator.push({ build: () => <AttendanceScreen /> });
+    });
+    await waitFor(() => expect(within(card('Bina Sen')).getByText('On leave')).toBeVisible());
+    expect(within(card('Anil Roy')).queryByText('On leave')).toBeNull();
+    expect(stores.get('LeaveProvider').leaves.map((l) => l.id)).toEqual(['l2']);
+  });
+
   it("opens on the store's site; one no longer loaded lists nobody", async () => {
     const { stores, navigator } = await openStaffPage(server, null, { seed: seedDay });
     await act(async () => {

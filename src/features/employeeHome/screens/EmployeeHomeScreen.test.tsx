@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../core/state';
 import { openEmployeeHome } from '../../../test/employeeApp';
 import { renderApp } from '../../../test/renderApp';
 import { createTestServer, type TestServer } from '../../../test/testCloud';
+import { EmployeeLeaveTab } from '../../leave/screens/EmployeeLeaveTab';
 import type { EmployeeTabBodies, EmployeeTabBodyProps } from '../employeeHomeTabs';
 import { EmployeeHomeScreen, firstTab } from './EmployeeHomeScreen';
 
@@ -89,6 +90,47 @@ describe('EmployeeHomeScreen', () => {
     await userEvent.click(within(bar()).getByRole('button', { name: 'Leave' }));
     expect(reload).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['a tap on its item', undefined],
+    ['opening on it', 2],
+  ])(
+    'holds this year’s leave for the cards; the leave tab loads the history on %s',
+    async (_how, initialTab) => {
+      const { stores } = await openEmployeeHome(server, {
+        seed: async (ownerId) => {
+          for (const [id, day] of [
+            ['lastYear', '2024-11-04'],
+            ['thisYear', '2025-02-03'],
+          ]) {
+            await server.seed(`leaves/${id}`, {
+              ownerId,
+              employeeId: 'e1',
+              employeeName: 'Ravi Kumar',
+              from: `${day}T00:00:00.000`,
+              to: `${day}T00:00:00.000`,
+              reason: 'Family',
+              status: 'approved',
+              appliedAt: `${day}T00:00:00.000`,
+              leaveType: 'full_day',
+            });
+          }
+        },
+        page: () => (
+          <EmployeeHomeScreen initialTab={initialTab} bodies={{ ...bodies, EmployeeLeaveTab }} />
+        ),
+      });
+      const leave = stores.get('LeaveProvider');
+      const held = () => leave.leaves.map((l) => l.id);
+      if (initialTab === undefined) {
+        await waitFor(() => expect(held()).toEqual(['thisYear']));
+        expect(leave.holdsAll).toBe(false);
+        await userEvent.click(within(bar()).getByRole('button', { name: 'Leave' }));
+      }
+      await waitFor(() => expect(held()).toEqual(['thisYear', 'lastYear']));
+      expect(leave.holdsAll).toBe(true);
+    },
+  );
 
   it.each(['Attendance', 'Leave', 'Salary'])(
     'shows a stand-in page that names the %s tab while its body is missing',
