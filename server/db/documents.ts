@@ -249,8 +249,12 @@ export class DocumentStore {
    * entry never outlives what SQLite holds (this server is the database's only writer).
    */
   private readonly cache = new Map<string, DocumentData | null>();
+  /** Runs its argument in a transaction (a savepoint inside one); made once, as it is not cheap. */
+  private readonly atomically: (work: () => void) => void;
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    this.atomically = db.transaction((work: () => void) => work());
+  }
 
   /** Drops every kept document: the transaction that wrote some of them was undone. */
   forget(): void {
@@ -372,7 +376,7 @@ export class DocumentStore {
     );
     const remove = this.statement('DELETE FROM documents WHERE collection = ? AND id = ?');
     const written: string[] = [];
-    const writeAll = this.db.transaction(() => {
+    const writeAll = () => {
       for (const operation of operations) {
         const key = parseDocumentPath(operation.path);
         const before = this.readRow(key);
@@ -420,9 +424,9 @@ export class DocumentStore {
           upsert.run(key.collection, key.id, json);
         }
       }
-    });
+    };
     try {
-      writeAll();
+      this.atomically(writeAll);
     } catch (error) {
       // Undone: what was read of these paths since they were written is gone from SQLite too.
       for (const path of written) this.cache.delete(path);

@@ -65,6 +65,8 @@ export class GroupCommit {
   private latest: Promise<void> | null = null;
   private readonly log: LogSync | null;
   private readonly checkpoints: Checkpoints | null;
+  /** Runs a job in a savepoint; made once, as making one is not cheap. */
+  private readonly inSavepoint: (work: () => unknown) => unknown;
   private readonly relaxed: { run(): unknown } | null;
   private readonly strict: { run(): unknown } | null;
 
@@ -81,6 +83,7 @@ export class GroupCommit {
     const wal = usesWal(db);
     this.log = log ?? (wal ? walSync(db) : null);
     this.checkpoints = wal ? new Checkpoints(db) : null;
+    this.inSavepoint = db.transaction((work: () => unknown) => work());
     this.relaxed = this.log ? db.prepare('PRAGMA synchronous = NORMAL') : null;
     this.strict = this.log ? db.prepare('PRAGMA synchronous = FULL') : null;
   }
@@ -129,7 +132,7 @@ export class GroupCommit {
       this.db.transaction(() => {
         for (const job of jobs) {
           try {
-            values.set(job, this.db.transaction(job.work)());
+            values.set(job, this.inSavepoint(job.work));
           } catch (error) {
             // SQLite rolls the whole transaction back on some failures (a full disk, an I/O
             // error); then the writes before this one are gone too, and all must fail.
