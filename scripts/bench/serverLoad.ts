@@ -28,6 +28,7 @@ import {
   type Staff,
 } from './business';
 import type { BenchContext } from './context';
+import { PunchClients } from './punchClients';
 import { atLeast, atMost, percentile, round, type Figure, type ItemResult } from './report';
 
 const CONCURRENT = 50;
@@ -79,7 +80,7 @@ async function stopServer(server: Server): Promise<void> {
   fs.rmSync(server.dataDir, { recursive: true, force: true });
 }
 
-class Api {
+export class Api {
   constructor(
     private readonly origin: string,
     readonly token: string,
@@ -183,21 +184,21 @@ async function setUpBusiness(origin: string, tag: string, size: number, signInSt
   return { owner, staff, employees };
 }
 
-interface LoadFigures {
+export interface LoadFigures {
   count: number;
   perSecond: number;
   p50: number;
   p99: number;
 }
 
-/** Every employee punches in a loop until the count or the time runs out. */
-async function punchLoad(
+/** Every employee punches in a loop until the count or the time runs out (in one process). */
+export async function punchLoad(
   ownerId: string,
   employees: readonly { staff: Staff; api: Api }[],
   total: number,
   maxMs: number,
   photo: Uint8Array<ArrayBuffer> | null,
-): Promise<LoadFigures> {
+): Promise<LoadFigures & { latencies: number[] }> {
   const latencies: number[] = [];
   let started = 0;
   const began = performance.now();
@@ -228,6 +229,7 @@ async function punchLoad(
     perSecond: latencies.length / seconds,
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
+    latencies,
   };
 }
 
@@ -345,16 +347,21 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
     const photo = new Uint8Array(new ArrayBuffer(PHOTO_BYTES));
     photo.set([0xff, 0xd8, 0xff, 0xe0]);
     for (let i = 4; i < photo.length; i += 1) photo[i] = (i * 2654435761) >>> 24;
-    // Started once untimed, so the first figures do not carry the server's warm-up.
-    await punchLoad(punchers.owner.uid, punchers.employees, CONCURRENT * 4, maxMs, null);
-    const plain = await punchLoad(punchers.owner.uid, punchers.employees, punches, maxMs, null);
-    const withPhoto = await punchLoad(
+    const clients = await PunchClients.start(
+      server.origin,
       punchers.owner.uid,
-      punchers.employees,
-      photoPunches,
-      maxMs,
-      photo,
+      punchers.employees.map(({ staff, api }) => ({ staff, token: api.token, uid: api.uid })),
     );
+    let plain: LoadFigures;
+    let withPhoto: LoadFigures;
+    try {
+      // Started once untimed, so the first figures do not carry the server's warm-up.
+      await clients.run(CONCURRENT * 4, maxMs, null);
+      plain = await clients.run(punches, maxMs, null);
+      withPhoto = await clients.run(photoPunches, maxMs, photo);
+    } finally {
+      clients.stop();
+    }
     const bare = bareInserts(punchers.owner.uid, punchers.staff, punches);
 
     // The month before this one, whole, for the business of 500.
@@ -449,7 +456,7 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
     return {
       item: '4. Server load',
       notes: [
-        `${CONCURRENT} employees at once over HTTP on 127.0.0.1: ${plain.count} punches without photo, ${withPhoto.count} with (upload, its address, then the document)`,
+        `${CONCURRENT} employees at once over HTTP on 127.0.0.1, from ${clients.size} processes: ${plain.count} punches without photo, ${withPhoto.count} with (upload, its address, then the document)`,
         `reference: ${bare.count} inserts of the same documents, one transaction each, same schema and settings (WAL, synchronous FULL), no HTTP`,
         'load reference: the same rows selected through the same index and parsed, in this process',
         `loads: the owner's attendance query of one day and of one whole month, ${bigSize} employees, ${seeded} punches, ${loadRuns} runs each` +
