@@ -36,11 +36,18 @@ export function scopeAndLoad(
   loadMonth(stores, year, month);
 }
 
-/**
- * The month's punches, then its processed salaries, and its leave requests (the leave days of
- * the salary arithmetic); none is awaited.
- */
+/** The month's punches and leave requests, then its processed salaries; none is awaited. */
 export function loadMonth(
+  stores: Pick<AppStoreRegistry, 'get'>,
+  year: number,
+  month: number,
+): void {
+  loadPunchesAndLeave(stores, year, month);
+  void stores.get('SalaryProvider').loadProcessedSalariesForMonth(year, month);
+}
+
+/** The month's punches and its leave requests (the leave days); neither is awaited. */
+function loadPunchesAndLeave(
   stores: Pick<AppStoreRegistry, 'get'>,
   year: number,
   month: number,
@@ -49,9 +56,8 @@ export function loadMonth(
     .get('AttendanceProvider')
     .loadMonth(year, month)
     .catch(() => {
-      // The store has logged it; the month then counts as one without punches.
+      // The store has logged it; the counts keep what the month cache holds.
     });
-  void stores.get('SalaryProvider').loadProcessedSalariesForMonth(year, month);
   void stores
     .get('LeaveProvider')
     .ensureDays(new Date(year, month - 1, 1), new Date(year, month, 0));
@@ -67,16 +73,8 @@ export function loadSalaryData(
   year: number,
   month: number,
 ): void {
-  stores
-    .get('AttendanceProvider')
-    .loadMonth(year, month)
-    .catch(() => {
-      // Logged by the store; the counts keep what the month cache holds.
-    });
-  // The month's leave days (the home holds this year's requests: normally nothing to read).
-  void stores
-    .get('LeaveProvider')
-    .ensureDays(new Date(year, month - 1, 1), new Date(year, month, 0));
+  // The home holds this year's leave already: normally only the punches are read.
+  loadPunchesAndLeave(stores, year, month);
   const salaries = stores.get('SalaryProvider');
   const { ownerId, employeeId } = profile;
   if (
