@@ -1,7 +1,7 @@
 import { loadSignedInStores } from './appStores';
 import { loadAllTexts } from './core/l10n';
 import { logger } from './core/logger';
-import { lazyByName, type LoadersByName, type ScreenProps } from './core/router';
+import { lazyByName, loadAllByName, type LoadersByName, type ScreenProps } from './core/router';
 import type { HomeTabBodies, HomeTabProps } from './features/home/homeTabs';
 import type {
   EmployeeTabBodies,
@@ -17,19 +17,26 @@ import type {
 
 /** The owner's home tabs after the dashboard; a tab missing here shows the stand-in page. */
 // prettier-ignore
-export const ownerHomeTabs: HomeTabBodies = lazyByName<HomeTabProps>({
+export const ownerHomeTabs: LoadersByName<HomeTabProps> = {
   EmployeeListScreen: () => import('./features/employees/screens/EmployeeListScreen'),
   // sites
   ProjectsListScreen: () => import('./features/projects/screens/ProjectsListScreen'),
   // salary
   SalaryScreen: () => import('./features/salary/screens/SalaryScreen'),
   SettingsScreen: () => import('./features/settings/screens/SettingsScreen'),
-});
+};
 
-/** The owner's home with its tab bodies. */
+/**
+ * The owner's home with its tab bodies, fetched beside it: the home draws every tab at once, so
+ * each tab starts its loads with the home's rather than after a chunk of its own.
+ */
 async function ownerHome() {
-  const { HomeScreen } = await import('./features/home/screens/HomeScreen');
-  return { HomeScreen: () => <HomeScreen bodies={ownerHomeTabs} /> };
+  const [{ HomeScreen }, bodies] = await Promise.all([
+    import('./features/home/screens/HomeScreen'),
+    loadAllByName(ownerHomeTabs),
+  ]);
+  const tabs: HomeTabBodies = bodies;
+  return { HomeScreen: () => <HomeScreen bodies={tabs} /> };
 }
 
 /** The employee's home tabs from other features; a tab missing here shows the stand-in page. */

@@ -23,6 +23,7 @@ export { useNavigator, usePageEntry } from './navigatorContext';
 export { guardRoute, ownerOnlyRoutes, employeeOnlyRoutes, type SignedInRole } from './guards';
 export {
   lazyByName,
+  loadAllByName,
   PlaceholderScreen,
   ScreenTableContext,
   type LoadersByName,

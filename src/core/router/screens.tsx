@@ -36,6 +36,21 @@ export function lazyByName<Props extends object>(
 }
 
 /**
+ * Every component of the table, fetched at once: for a screen that draws them all in its first
+ * frame (a home's tabs), which would otherwise ask for each only as it meets it.
+ */
+export async function loadAllByName<Props extends object>(
+  loaders: LoadersByName<Props>,
+): Promise<{ [K in keyof Props]?: ComponentType<Props[K]> }> {
+  const loaded = await Promise.all(
+    (Object.entries(loaders) as [string, () => Promise<object>][]).map(
+      async ([name, load]) => [name, (await load())[name as keyof object] as unknown] as const,
+    ),
+  );
+  return Object.fromEntries(loaded) as { [K in keyof Props]?: ComponentType<Props[K]> };
+}
+
+/**
  * The screens the app's routes open, handed in by the app; a route whose screen the table lacks
  * opens a page that names it.
  */

@@ -30,6 +30,7 @@ import { AppColors } from '../../../core/theme';
 import { NotificationType } from '../../../models';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import { useMounted } from '../../../core/hooks/useMounted';
+import { useOpenedOnce } from '../../../core/hooks/useOpenedOnce';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { removeEmployeeEverywhere } from '../utils/removeEmployee';
 import { EditEmployeeScreen } from './EditEmployeeScreen';
@@ -144,6 +145,8 @@ export function EmployeeCardMenu({ employee }: { employee: EmployeeModel }) {
   const actions = useContext(StaffCardActionsContext);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [confirming, setConfirming] = useState(false);
+  const menuDrawn = useOpenedOnce(anchor !== null);
+  const dialogDrawn = useOpenedOnce(confirming);
   if (!actions) throw new Error('EmployeeCardMenu needs StaffCardActionsScope above it');
 
   const choose = (value: string) => {
@@ -175,40 +178,44 @@ export function EmployeeCardMenu({ employee }: { employee: EmployeeModel }) {
       >
         <MoreVert />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {entries.map(([value, label, icon, danger]) => (
-          <MenuItem key={value} onClick={() => choose(value)}>
-            <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText sx={danger ? { color: AppColors.red } : undefined}>
-              {t(label)}
-            </ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-      <Dialog open={confirming} onClose={() => setConfirming(false)}>
-        <DialogTitle>{t('remove_employee')}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{t('remove_employee_confirm', employee.name)}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirming(false)}>{t('cancel')}</Button>
-          <Button
-            sx={{ color: AppColors.red }}
-            onClick={() => {
-              setConfirming(false);
-              void actions.remove(employee);
-            }}
-          >
-            {t('remove')}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {menuDrawn && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        >
+          {entries.map(([value, label, icon, danger]) => (
+            <MenuItem key={value} onClick={() => choose(value)}>
+              <ListItemIcon>{icon}</ListItemIcon>
+              <ListItemText sx={danger ? { color: AppColors.red } : undefined}>
+                {t(label)}
+              </ListItemText>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+      {dialogDrawn && (
+        <Dialog open={confirming} onClose={() => setConfirming(false)}>
+          <DialogTitle>{t('remove_employee')}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{t('remove_employee_confirm', employee.name)}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setConfirming(false)}>{t('cancel')}</Button>
+            <Button
+              sx={{ color: AppColors.red }}
+              onClick={() => {
+                setConfirming(false);
+                void actions.remove(employee);
+              }}
+            >
+              {t('remove')}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { ListEmpty, ListLoading } from '../../../core/widgets/ListStates';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Box, Fab, IconButton, Stack, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
@@ -36,10 +36,20 @@ export function EmployeeListScreen({ onNavigate }: { onNavigate?: (tab: string) 
 
   const employees = staff.employees;
   const openAdd = () => void navigator.pushNamed(RouteNames.addEmployee);
-  const openDetails = (id: string) =>
-    void navigator.push(
-      pageRoute(() => <EmployeeViewScreen employeeId={id} />, 'EmployeeViewScreen'),
-    );
+  // One function for the list's life, so a store notice that leaves a card's employee as it was
+  // leaves the card alone.
+  const openDetails = useCallback(
+    (id: string) =>
+      void navigator.push(
+        pageRoute(() => <EmployeeViewScreen employeeId={id} />, 'EmployeeViewScreen'),
+      ),
+    [navigator],
+  );
+  const projects = sites.projects;
+  const shown = useMemo(
+    () => filterEmployees(employees, projects, filters),
+    [employees, projects, filters],
+  );
 
   let body: ReactNode;
   if (staff.isLoading && employees.length === 0) {
@@ -53,7 +63,6 @@ export function EmployeeListScreen({ onNavigate }: { onNavigate?: (tab: string) 
       />
     );
   } else {
-    const shown = filterEmployees(employees, sites.projects, filters);
     body = (
       <>
         <SearchAndFilter

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { SearchField } from '../../../core/widgets/SearchField';
 import {
   Avatar,
@@ -27,10 +28,13 @@ import {
 import { EmployeeCardMenu } from './EmployeeCardMenu';
 import { AppColors } from '../../../core/theme';
 
-/** Read by screen readers, not drawn. */
-/** Cards are added in pages as the end of the list scrolls into view. */
-export const PAGE = 40;
+/**
+ * Cards are added in pages as the end of the list scrolls into view; the first page fills a
+ * phone's screen about twice, so the tab is drawn soon even with hundreds of staff.
+ */
+export const PAGE = 15;
 
+/** Read by screen readers, not drawn. */
 export const visuallyHidden = {
   position: 'absolute',
   width: '1px',
@@ -124,7 +128,11 @@ export function CardList({
     <Stack component="ul" sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: 12, gap: 1.5 }}>
       {visible.map((employee) => (
         <li key={employee.id}>
-          <EmployeeCard employee={employee} projects={projects} onOpen={onOpen} />
+          <EmployeeCard
+            employee={employee}
+            location={employeeLocation(employee, projects)}
+            onOpen={onOpen}
+          />
         </li>
       ))}
       {more && <div ref={end} style={{ height: 1 }} />}
@@ -132,18 +140,19 @@ export function CardList({
   );
 }
 
-export function EmployeeCard({
+/** Drawn again only when its employee, its location line or the open action change. */
+export const EmployeeCard = memo(function EmployeeCard({
   employee,
-  projects,
+  location,
   onOpen,
 }: {
   employee: EmployeeModel;
-  projects: readonly ProjectModel[];
+  /** The site or address line; null for the main office. */
+  location: string | null;
   onOpen: (id: string) => void;
 }) {
   const { t } = useL10n();
   const badge = typeBadge(employee.employeeType);
-  const location = employeeLocation(employee, projects) ?? t('main_office');
   const status = employee.isActive ? t('active') : t('inactive');
   return (
     <Card variant="outlined" sx={{ borderRadius: 3, display: 'flex', alignItems: 'center' }}>
@@ -212,7 +221,7 @@ export function EmployeeCard({
             </Box>
             <PlaceOutlined sx={{ fontSize: 16, color: 'text.secondary', flexShrink: 0 }} />
             <Typography variant="caption" noWrap sx={{ color: 'text.secondary', minWidth: 0 }}>
-              {location}
+              {location ?? t('main_office')}
             </Typography>
           </Stack>
         </Box>
@@ -220,4 +229,4 @@ export function EmployeeCard({
       <EmployeeCardMenu employee={employee} />
     </Card>
   );
-}
+});

@@ -18,6 +18,7 @@ import { AppColors } from '../../../core/theme';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import { useMounted } from '../../../core/hooks/useMounted';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
+import { usePagedList } from '../../../core/hooks/usePagedList';
 import {
   candidatesFor,
   membersAddedMessage,
@@ -25,6 +26,9 @@ import {
   shownCandidates,
 } from '../utils/memberLists';
 import { PersonAvatar, SitePageHeader, failureText } from './siteParts';
+
+/** Rows drawn at first (about two screens); more follow as the list's end shows. */
+const PAGE = 20;
 
 /** Picks any number of employees not yet on the site and adds them in one go. */
 export function AddMembersToProjectScreen({
@@ -72,6 +76,7 @@ export function AddMembersToProjectScreen({
 
   const candidates = site ? candidatesFor(site, staff.employees) : [];
   const shown = shownCandidates(candidates, text);
+  const { visible, end, more } = usePagedList(shown, PAGE);
 
   return (
     <Box
@@ -96,7 +101,7 @@ export function AddMembersToProjectScreen({
                 {t(noCandidatesNotice(candidates.length, text))}
               </Typography>
             ) : (
-              shown.map((candidate) => (
+              visible.map((candidate) => (
                 <CandidateCard
                   key={candidate.id}
                   candidate={candidate}
@@ -105,6 +110,7 @@ export function AddMembersToProjectScreen({
                 />
               ))
             )}
+            {more && <div ref={end} style={{ height: 1, flexShrink: 0 }} />}
           </Stack>
           {selection.length > 0 && (
             <Button

@@ -30,6 +30,8 @@ import { AppColors } from '../../../core/theme';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
+import { useOpenedOnce } from '../../../core/hooks/useOpenedOnce';
+import { usePagedList } from '../../../core/hooks/usePagedList';
 import { membersTitle, noMembersNotice, shownMembers } from '../utils/memberLists';
 import { searchQuery } from '../utils/people';
 import { loadedMembers } from '../utils/siteList';
@@ -37,6 +39,9 @@ import { AddMembersToProjectScreen } from './AddMembersToProjectScreen';
 import { useManagerChoice } from './SelectManagerSheet';
 import { openEmployee } from './siteNavigation';
 import { ManagerCard, PersonAvatar, SitePageHeader, useMemberRemoval } from './siteParts';
+
+/** Member cards drawn at first (about two screens); more follow as the list's end shows. */
+const PAGE = 15;
 
 /** The owner's page of one site's people: its manager, a search, and the member cards. */
 export function ProjectMembersScreen({
@@ -63,6 +68,7 @@ export function ProjectMembersScreen({
   const query = searchQuery(text);
   const members = site ? loadedMembers(site, staff.employees) : [];
   const shown = shownMembers(members, query);
+  const { visible, end, more } = usePagedList(shown, PAGE);
   const manager = site?.managerId ? find(site.managerId) : null;
   const [titleKey, ...titleArgs] = membersTitle(shown.length, members.length, query);
   const [noticeKey, ...noticeArgs] = noMembersNotice(text);
@@ -133,7 +139,7 @@ export function ProjectMembersScreen({
                 {t(noticeKey, ...noticeArgs)}
               </Typography>
             ) : (
-              shown.map((member) => (
+              visible.map((member) => (
                 <MemberCard
                   key={member.id}
                   member={member}
@@ -145,6 +151,7 @@ export function ProjectMembersScreen({
                 />
               ))
             )}
+            {more && <div ref={end} style={{ height: 1 }} />}
           </Stack>
         </PullToRefresh>
       )}
@@ -172,6 +179,7 @@ function MemberCard({
 }) {
   const { t } = useL10n();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuDrawn = useOpenedOnce(anchor !== null);
   const choose = (action: () => void) => () => {
     setAnchor(null);
     action();
@@ -238,20 +246,22 @@ function MemberCard({
           <MoreVert />
         </IconButton>
       </Stack>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={choose(onOpen)}>
-          <ListItemIcon>
-            <PersonOutlined />
-          </ListItemIcon>
-          <ListItemText>{t('view_profile')}</ListItemText>
-        </MenuItem>
-        <MenuItem onClick={choose(onRemove)}>
-          <ListItemIcon>
-            <DeleteOutline sx={{ color: AppColors.red }} />
-          </ListItemIcon>
-          <ListItemText sx={{ color: AppColors.red }}>{t('remove_from_site')}</ListItemText>
-        </MenuItem>
-      </Menu>
+      {menuDrawn && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem onClick={choose(onOpen)}>
+            <ListItemIcon>
+              <PersonOutlined />
+            </ListItemIcon>
+            <ListItemText>{t('view_profile')}</ListItemText>
+          </MenuItem>
+          <MenuItem onClick={choose(onRemove)}>
+            <ListItemIcon>
+              <DeleteOutline sx={{ color: AppColors.red }} />
+            </ListItemIcon>
+            <ListItemText sx={{ color: AppColors.red }}>{t('remove_from_site')}</ListItemText>
+          </MenuItem>
+        </Menu>
+      )}
     </Card>
   );
 }

@@ -16,8 +16,8 @@ import { useNavigator } from '../../../core/router';
 import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { PageHeader } from '../../../core/widgets/PageHeader';
 import { usePagedList } from '../../../core/hooks/usePagedList';
-import type { EmployeeModel } from '../../../models';
-import { daysInMonth } from '../../../models/dates';
+import type { AttendanceModel, EmployeeModel } from '../../../models';
+import { daysInMonth, monthKey } from '../../../models/dates';
 import { leaveDaysInMonth } from '../../leave/utils/leaveDays';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { monthFigures } from '../utils/monthFigures';
@@ -47,8 +47,14 @@ const filterLabels: Record<SalaryFilter, L10nKey> = {
   All: 'filter_all',
 };
 
-/** Cards drawn at first; more follow as the list's end scrolls into view. */
-const PAGE = 30;
+// One empty month for every render until the month is in, so its figures are worked out once.
+const NO_PUNCHES: readonly AttendanceModel[] = [];
+
+/**
+ * Cards drawn at first (about two screens of a phone); more follow as the list's end scrolls
+ * into view.
+ */
+const PAGE = 8;
 
 /**
  * The owner's payroll for one month: its total, who waits for processing, the month's
@@ -89,26 +95,35 @@ export const SalaryScreen = memo(function SalaryScreen() {
   };
 
   const employees = staff.employees;
-  const punches = attendance.getMonthPunchesUnfiltered(year, month);
+  const punches = attendance.monthPunchCache.get(monthKey(year, month)) ?? NO_PUNCHES;
   const figures = useMemo(() => monthFigures(punches), [punches]);
-  const processedOf = (id: string) => salaries.getProcessedSalary(id, year, month);
+  // The month's salaries by employee, looked up once per card rather than searched.
+  const monthSalaries = salaries.monthSalaryCache.get(monthKey(year, month));
+  const processedOf = useMemo(() => {
+    const byEmployee = new Map((monthSalaries ?? []).map((s) => [s.employeeId, s] as const));
+    return (id: string) => byEmployee.get(id) ?? null;
+  }, [monthSalaries]);
   const monthDays = daysInMonth(year, month);
   const leavesOf = useMemo(() => groupBy(leave.leaves, (l) => l.employeeId), [leave.leaves]);
 
-  const actions: SalaryCardActions = {
-    openDays: (employee) => openEmployeeDays(navigator, employee.id, year, month),
-    editWage: (employee) => setSheet({ kind: 'wage', employee }),
-    editSalary: (employee) => {
-      const salary = processedOf(employee.id);
-      if (salary) setSheet({ kind: 'correct', employee, salary });
-    },
-    process: (employee) => {
-      const ownerId = stores.get('AuthProvider').firebaseUser?.uid;
-      if (!ownerId) return;
-      const lateCount = figures.of(employee.id).lateDays;
-      setSheet({ kind: 'process', employee, ownerId, lateCount });
-    },
-  };
+  // The same actions from notice to notice, so the cards whose figures stay are left alone.
+  const actions = useMemo<SalaryCardActions>(
+    () => ({
+      openDays: (employee) => openEmployeeDays(navigator, employee.id, year, month),
+      editWage: (employee) => setSheet({ kind: 'wage', employee }),
+      editSalary: (employee) => {
+        const salary = processedOf(employee.id);
+        if (salary) setSheet({ kind: 'correct', employee, salary });
+      },
+      process: (employee) => {
+        const ownerId = stores.get('AuthProvider').firebaseUser?.uid;
+        if (!ownerId) return;
+        const lateCount = figures.of(employee.id).lateDays;
+        setSheet({ kind: 'process', employee, ownerId, lateCount });
+      },
+    }),
+    [navigator, stores, year, month, processedOf, figures],
+  );
   const outcome: SheetOutcome = {
     message: showSnack,
     processed: () => setFilter('Processed'),

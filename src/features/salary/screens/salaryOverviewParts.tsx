@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
 import {
   Avatar,
   Box,
@@ -130,19 +130,34 @@ export interface SalaryCardActions {
   process(employee: EmployeeModel): void;
 }
 
-export function EmployeeSalaryCard({
-  employee,
-  figures,
-  leaveDays,
-  daysInMonth,
-  actions,
-}: {
+interface SalaryCardProps {
   employee: EmployeeModel;
   figures: SalaryCardFigures;
   leaveDays: number;
   daysInMonth: number;
   actions: SalaryCardActions;
-}) {
+}
+
+function sameFigures(a: SalaryCardFigures, b: SalaryCardFigures): boolean {
+  return (Object.keys(a) as (keyof SalaryCardFigures)[]).every((key) => a[key] === b[key]);
+}
+
+/**
+ * One employee's month. Its figures are worked out afresh at each render of the overview, so the
+ * card compares them by value: a notice that changes nothing of this employee's month leaves
+ * the card as drawn.
+ */
+export const EmployeeSalaryCard = memo(
+  SalaryCard,
+  (before: SalaryCardProps, after: SalaryCardProps) =>
+    before.employee === after.employee &&
+    before.leaveDays === after.leaveDays &&
+    before.daysInMonth === after.daysInMonth &&
+    before.actions === after.actions &&
+    sameFigures(before.figures, after.figures),
+);
+
+function SalaryCard({ employee, figures, leaveDays, daysInMonth, actions }: SalaryCardProps) {
   const { t } = useL10n();
   return (
     <Card component="article" aria-label={employee.name} sx={{ p: 2 }}>
