@@ -30,8 +30,13 @@ const RESERVED_KEY = /^__.*__$/;
 /** How deep maps and arrays may nest, as in Firestore. */
 export const MAX_DEPTH = 20;
 
+const UNDERSCORE = 95;
+
 export function isReservedKey(key: string): boolean {
-  return RESERVED_KEY.test(key);
+  // Most keys fail at the first character; the pattern runs only for those that might match.
+  return (
+    key.charCodeAt(0) === UNDERSCORE && key.charCodeAt(1) === UNDERSCORE && RESERVED_KEY.test(key)
+  );
 }
 
 const SEGMENT = /^[A-Za-z0-9_.-]{1,200}$/;
@@ -106,17 +111,52 @@ export function decodeValue(
   where = 'value',
   depth = 0,
 ): WriteValue {
+  return decodeAt(value, allowSentinels, where, depth);
+}
+
+/**
+ * Where a value sits, as words for an error. Spelled out only when one is thrown: a month's
+ * answer holds hundreds of thousands of fields.
+ */
+type Place = string | (() => string);
+
+function spell(place: Place): string {
+  return typeof place === 'string' ? place : place();
+}
+
+/** A value that stands for itself on the wire and in the app. */
+function isPlainScalar(value: unknown): value is null | boolean | string | number {
+  return (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+function decodeAt(
+  value: unknown,
+  allowSentinels: boolean,
+  where: Place,
+  depth: number,
+): WriteValue {
   if (depth > MAX_DEPTH)
-    throw invalid(`${where} nests maps and arrays more than ${MAX_DEPTH} deep`);
+    throw invalid(`${spell(where)} nests maps and arrays more than ${MAX_DEPTH} deep`);
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw invalid(`${where} is not a JSON number`);
+    if (!Number.isFinite(value)) throw invalid(`${spell(where)} is not a JSON number`);
     return value;
   }
+  // A scalar one level down needs no call of its own unless that level is already too deep.
+  const scalarsInline = depth + 1 <= MAX_DEPTH;
   if (Array.isArray(value)) {
-    return value.map((item, i) => decodeValue(item, allowSentinels, `${where}[${i}]`, depth + 1));
+    return value.map((item, i) =>
+      scalarsInline && isPlainScalar(item)
+        ? item
+        : decodeAt(item, allowSentinels, () => `${spell(where)}[${i}]`, depth + 1),
+    );
   }
-  if (!isPlainMap(value)) throw invalid(`${where} is malformed`);
+  if (!isPlainMap(value)) throw invalid(`${spell(where)} is malformed`);
   const keys = Object.keys(value);
   if (keys.length === 1 && isReservedKey(keys[0])) {
     const tag = keys[0];
@@ -133,16 +173,23 @@ export function decodeValue(
     if (allowSentinels && tag === ARRAY_REMOVE_TAG && Array.isArray(inner)) {
       return arrayRemove(
         ...inner.map(
-          (item, i) => decodeValue(item, false, `${where}[${i}]`, depth + 1) as CloudValue,
+          (item, i) =>
+            decodeAt(item, false, () => `${spell(where)}[${i}]`, depth + 1) as CloudValue,
         ),
       );
     }
-    throw invalid(`${where} holds a malformed ${tag} value`);
+    throw invalid(`${spell(where)} holds a malformed ${tag} value`);
   }
   const out: Record<string, WriteValue> = {};
   for (const key of keys) {
-    if (isReservedKey(key)) throw invalid(`${where} uses the reserved field name "${key}"`);
-    out[key] = decodeValue(value[key], allowSentinels, `${where}.${key}`, depth + 1);
+    if (isReservedKey(key)) {
+      throw invalid(`${spell(where)} uses the reserved field name "${key}"`);
+    }
+    const item = value[key];
+    out[key] =
+      scalarsInline && isPlainScalar(item)
+        ? item
+        : decodeAt(item, allowSentinels, () => `${spell(where)}.${key}`, depth + 1);
   }
   return out;
 }

@@ -1,5 +1,6 @@
 import {
   dayKey,
+  isPlainDayKey,
   monthKey,
   parseIsoDateTime,
   timeOfDay,
@@ -27,6 +28,9 @@ describe('parseIsoDateTime', () => {
     ['0999-03-05T00:00:00.000Z', '0999-03-05T00:00:00.000Z', true],
     ['+012345-01-01T00:00:00.000Z', '+012345-01-01T00:00:00.000Z', true],
     ['2024-02-29', '2024-02-28T18:30:00.000Z', false],
+    // The stored form, read without the pattern, at its edges.
+    ['2024-02-29T23:59:59.999Z', '2024-02-29T23:59:59.999Z', true],
+    ['2025-12-31T00:00:00.007Z', '2025-12-31T00:00:00.007Z', true],
   ])('reads %s', (text, instant, utc) => {
     expect(parseIsoDateTime(text)).toEqual({ date: new Date(instant), utc });
   });
@@ -47,6 +51,14 @@ describe('parseIsoDateTime', () => {
     [' 2025-03-05'],
     ['Timestamp(seconds=1741132800, nanoseconds=0)'],
     ['+999999-01-01T00:00:00.000Z'],
+    ['2025-02-29T00:00:00.000Z'],
+    ['2025-04-31T00:00:00.000Z'],
+    ['2025-03-05T24:00:00.000Z'],
+    ['2025-03-05T09:60:00.000Z'],
+    ['2025-03-05T09:05:60.000Z'],
+    ['2025-03-05T09:05:07.00aZ'],
+    ['2025-03-05T09:05:07.000z'],
+    ['2025-03-05x09:05:07.000Z'],
   ])('gives nothing for %j', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
   });
@@ -86,6 +98,29 @@ describe('day key, month key and time of day', () => {
     ['weekday Monday', String(weekdayOf(new Date('2025-03-10T00:00:00'))), '1'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe('isPlainDayKey', () => {
+  it.each([
+    ['2025-03-05', true],
+    ['2024-02-29', true],
+    ['2025-12-31', true],
+    // Days that do not exist roll over where the records read them, so they are not plain.
+    ['2025-02-29', false],
+    ['2025-04-31', false],
+    ['2025-13-01', false],
+    ['2025-00-10', false],
+    ['2025-03-00', false],
+    // Other forms than the usual one.
+    ['2025-3-5', false],
+    ['999-03-05', false],
+    ['20250305', false],
+    ['2025/03/05', false],
+    ['2025-03-0a', false],
+    ['', false],
+  ])('%j: %s', (key, plain) => {
+    expect(isPlainDayKey(key)).toBe(plain);
   });
 });
 

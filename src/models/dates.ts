@@ -121,11 +121,37 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 /**
+ * Whether a stored day key has its usual form ("2025-03-05") and names a day that exists. Read
+ * without a pattern: a month's punches hold thousands of them.
+ */
+export function isPlainDayKey(key: string): boolean {
+  if (key.length !== 10 || key.charCodeAt(4) !== DASH || key.charCodeAt(7) !== DASH) return false;
+  const century = twoDigits(key, 0);
+  const yearInCentury = twoDigits(key, 2);
+  const month = twoDigits(key, 5);
+  const day = twoDigits(key, 8);
+  if (century < 0 || yearInCentury < 0 || month < 1 || month > 12 || day < 1) return false;
+  return day <= daysInMonth(century * 100 + yearInCentury, month);
+}
+
+const DASH = 45;
+const ZERO = 48;
+
+/** The number the two digits from that place write, or -1. */
+export function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - ZERO;
+  const ones = text.charCodeAt(at + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
  * Parses ISO-8601 text. A text with a zone designator reads as a UTC date-time, one without as a
  * local date-time. Returns null for anything that does not match, including impossible calendar
  * values (month 13, 30 February, hour 25) and dates outside what a `Date` can hold.
  */
 export function parseIsoDateTime(text: string): ParsedDateTime | null {
+  const stored = storedInstant(text);
+  if (stored !== null) return { date: stored, utc: true };
   const m = ISO_PATTERN.exec(text);
   if (m === null) return null;
   const year = Number(m[1]);
@@ -155,6 +181,34 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
   }
   if (Number.isNaN(date.getTime())) return null;
   return { date, utc: zone !== undefined };
+}
+
+/**
+ * The form every stored instant has ("2025-03-05T04:00:00.000Z", as `toIsoString` writes it),
+ * read without the pattern: a month's punches hold thousands. Null for any other text, which the
+ * pattern then reads.
+ */
+function storedInstant(text: string): Date | null {
+  if (text.length !== 24 || text.charCodeAt(23) !== 90 /* Z */) return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[19] !== '.') return null;
+  if (text[13] !== ':' || text[16] !== ':') return null;
+  const century = twoDigits(text, 0);
+  const yearInCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const tensOfMs = twoDigits(text, 20);
+  const lastOfMs = text.charCodeAt(22) - ZERO;
+  if (century < 0 || yearInCentury < 0 || tensOfMs < 0 || !(lastOfMs >= 0 && lastOfMs <= 9)) {
+    return null;
+  }
+  const year = century * 100 + yearInCentury;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  const date = utcDate(year, month, day, hour, minute, second, tensOfMs * 10 + lastOfMs);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** Day key: "2025-03-05" (month and day padded, the year as its plain number). */

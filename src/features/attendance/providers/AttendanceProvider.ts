@@ -11,7 +11,7 @@ import type { ImageCompression } from '../../../core/services/contracts';
 import { ChangeNotifier } from '../../../core/state';
 import { Operations, type Ticket } from '../../../core/state/operations';
 import { AttendanceModel } from '../../../models/AttendanceModel';
-import { dayKey, monthKey, timeOfDay, toIsoString } from '../../../models/dates';
+import { dayKey, isPlainDayKey, monthKey, timeOfDay, toIsoString } from '../../../models/dates';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import { PunchType } from '../../../models/values';
 import type { ImagePicker } from '../../../platform/imagePicker';
@@ -342,7 +342,10 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceMont
       throw error;
     }
     if (!this.ops.current(ticket)) return;
+    // A day key in its usual form tells the month by its start, without a date for each punch.
+    const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-`;
     const filed = punches.filter((p) => {
+      if (p.date !== null && isPlainDayKey(p.date)) return p.date.startsWith(prefix);
       const day = p.attendanceDate;
       return day.getFullYear() === year && day.getMonth() + 1 === month;
     });

@@ -4,7 +4,7 @@
  * query. Worked days follow `workedDays`; late and early days read each punch's local time.
  */
 import { parseTimeToMinutes } from '../../attendance/utils/lateness';
-import { daysInMonth } from '../../../models/dates';
+import { isPlainDayKey, twoDigits } from '../../../models/dates';
 import type { PunchFacts } from './salaryMath';
 
 /** What the late and early rules read of a punch, besides what worked days read. */
@@ -31,11 +31,19 @@ const TIME_TEXT = /^\s*\d{1,2}\s*:\s*\d{1,2}/;
  */
 export function localMinuteOfDay(punch: TimedPunchFacts): number {
   const stored = punch.type === 'check_out' ? punch.punchOutTime : punch.punchInTime;
-  if (punch.hasStoredTime && stored !== null && TIME_TEXT.test(stored)) {
-    return parseTimeToMinutes(stored);
+  if (punch.hasStoredTime && stored !== null) {
+    // "09:30", as the check-in flow stores it, read without a pattern: a month has thousands.
+    if (stored.length === 5 && stored.charCodeAt(2) === COLON) {
+      const hour = twoDigits(stored, 0);
+      const minute = twoDigits(stored, 3);
+      if (hour >= 0 && minute >= 0) return hour * 60 + minute;
+    }
+    if (TIME_TEXT.test(stored)) return parseTimeToMinutes(stored);
   }
   return punch.punchAt.getHours() * 60 + punch.punchAt.getMinutes();
 }
+
+const COLON = 58;
 
 export interface EmployeeMonthFigures {
   /** Days with a check-in not marked as on a non-working day. */
@@ -53,69 +61,75 @@ export interface MonthFigures {
   readonly earlyCheckouts: number;
 }
 
-const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The employee's day of a punch. A stored day key in its usual form names that day as it
- * stands, which spares reading a date for each of a month's thousands of punches.
+ * stands, which spares reading a date for each of a month's thousands of punches; one that
+ * does not exist ("2025-02-30") rolls over as the record reads it.
  */
 function dayOf(punch: TimedPunchFacts): string {
-  const parts = punch.date ? DAY_KEY.exec(punch.date) : null;
-  if (parts) {
-    const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-    // A day that does not exist ("2025-02-30") rolls over as the record reads it.
-    if (month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)) {
-      return `${punch.employeeId}|${punch.date}`;
-    }
-  }
+  if (punch.date && isPlainDayKey(punch.date)) return punch.date;
   const day = punch.attendanceDate;
-  return `${punch.employeeId}|${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** One employee's days of the month, by day key. */
+interface EmployeeDays {
+  readonly worked: Set<string>;
+  // Of equal instants the first met stays: only a strictly earlier or later one replaces it.
+  readonly firstIn: Map<string, TimedPunchFacts>;
+  readonly lastOut: Map<string, TimedPunchFacts>;
 }
 
 /** Figures per employee of one month's punches (all employees, unfiltered by site). */
 export function monthFigures(punches: readonly TimedPunchFacts[]): MonthFigures {
-  const worked = new Map<string, Set<string>>();
-  // Of equal instants the first met stays: only a strictly earlier or later one replaces it.
-  const firstIn = new Map<string, TimedPunchFacts>();
-  const lastOut = new Map<string, TimedPunchFacts>();
+  // Grouped by employee first, so a day is looked up by its key alone, not a key built per punch.
+  const byEmployee = new Map<string, EmployeeDays>();
   for (const punch of punches) {
-    if (punch.type === 'check_in') {
-      const day = dayOf(punch);
-      const kept = firstIn.get(day);
-      if (!kept || punch.punchAt.getTime() < kept.punchAt.getTime()) firstIn.set(day, punch);
-      if (!punch.isNonWorkingDay) {
-        let days = worked.get(punch.employeeId);
-        if (!days) worked.set(punch.employeeId, (days = new Set()));
-        days.add(day);
-      }
-    } else if (punch.type === 'check_out') {
-      const day = dayOf(punch);
-      const kept = lastOut.get(day);
-      if (!kept || punch.punchAt.getTime() > kept.punchAt.getTime()) lastOut.set(day, punch);
+    const isIn = punch.type === 'check_in';
+    if (!isIn && punch.type !== 'check_out') continue;
+    let days = byEmployee.get(punch.employeeId);
+    if (!days) {
+      days = { worked: new Set(), firstIn: new Map(), lastOut: new Map() };
+      byEmployee.set(punch.employeeId, days);
+    }
+    const day = dayOf(punch);
+    const at = punch.punchAt.getTime();
+    if (isIn) {
+      const kept = days.firstIn.get(day);
+      if (!kept || at < kept.punchAt.getTime()) days.firstIn.set(day, punch);
+      if (!punch.isNonWorkingDay) days.worked.add(day);
+    } else {
+      const kept = days.lastOut.get(day);
+      if (!kept || at > kept.punchAt.getTime()) days.lastOut.set(day, punch);
     }
   }
-  const late = new Map<string, number>();
-  const early = new Map<string, number>();
+  const figures = new Map<string, EmployeeMonthFigures>();
   let lateDays = 0;
   let earlyCheckouts = 0;
-  for (const punch of firstIn.values()) {
-    if (localMinuteOfDay(punch) <= LATE_AFTER_MINUTE) continue;
-    late.set(punch.employeeId, (late.get(punch.employeeId) ?? 0) + 1);
-    lateDays += 1;
-  }
-  for (const punch of lastOut.values()) {
-    if (localMinuteOfDay(punch) >= EARLY_BEFORE_MINUTE) continue;
-    early.set(punch.employeeId, (early.get(punch.employeeId) ?? 0) + 1);
-    earlyCheckouts += 1;
+  for (const [employeeId, days] of byEmployee) {
+    let late = 0;
+    let early = 0;
+    for (const punch of days.firstIn.values()) {
+      if (localMinuteOfDay(punch) > LATE_AFTER_MINUTE) late += 1;
+    }
+    for (const punch of days.lastOut.values()) {
+      if (localMinuteOfDay(punch) < EARLY_BEFORE_MINUTE) early += 1;
+    }
+    figures.set(employeeId, {
+      workedDays: days.worked.size,
+      lateDays: late,
+      earlyCheckouts: early,
+    });
+    lateDays += late;
+    earlyCheckouts += early;
   }
   return {
     lateDays,
     earlyCheckouts,
-    of: (employeeId) => ({
-      workedDays: worked.get(employeeId)?.size ?? 0,
-      lateDays: late.get(employeeId) ?? 0,
-      earlyCheckouts: early.get(employeeId) ?? 0,
-    }),
+    of: (employeeId) => figures.get(employeeId) ?? NONE,
   };
 }
+
+const NONE: EmployeeMonthFigures = { workedDays: 0, lateDays: 0, earlyCheckouts: 0 };

@@ -46,6 +46,11 @@ const punches = [
   punch('monthly', 'check_in', '2025-03-03T08:00:00'),
   punch('monthly', 'check_in', '2025-03-04T08:00:00'),
   punch('unpaid', 'check_in', '2025-03-03T08:00:00'),
+  // A day key that does not exist rolls over: 30 February is 2 March, one day with the 2nd.
+  punch('rolled', 'check_in', '2025-03-02T08:00:00', { date: '2025-02-30' }),
+  punch('rolled', 'check_in', '2025-03-02T09:30:00'),
+  // A time stored in another form than "09:30" still reads: 9:5 is five past nine, late.
+  punch('rolled', 'check_in', '2025-03-05T09:05:00', { punchInTime: '9:5' }),
   punch('formerly', 'check_in', '2025-03-03T08:00:00'),
 ];
 
@@ -68,6 +73,7 @@ describe('the month figures of one small month', () => {
     ['daily', { workedDays: 4, lateDays: 3, earlyCheckouts: 1 }],
     ['weekly', { workedDays: 1, lateDays: 0, earlyCheckouts: 0 }],
     ['monthly', { workedDays: 2, lateDays: 0, earlyCheckouts: 0 }],
+    ['rolled', { workedDays: 2, lateDays: 1, earlyCheckouts: 0 }],
     ['nobody', { workedDays: 0, lateDays: 0, earlyCheckouts: 0 }],
   ])('%s', (id, expected) => {
     expect(figures.of(id)).toEqual(expected);
@@ -75,7 +81,7 @@ describe('the month figures of one small month', () => {
   });
 
   it('counts late and early employee-days over everyone', () => {
-    expect([figures.lateDays, figures.earlyCheckouts]).toEqual([3, 1]);
+    expect([figures.lateDays, figures.earlyCheckouts]).toEqual([4, 1]);
   });
 
   it.each([
