@@ -79,7 +79,7 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
     const punches = docs.filter((d) => d.path.startsWith('attendance/')).length;
 
     const browser = await ctx.chromium();
-    const ready = { staff: [] as number[], salary: [] as number[] };
+    const ready = { home: [] as number[], staff: [] as number[], salary: [] as number[] };
     const taps = { staff: [] as number[], salary: [] as number[], sites: [] as number[] };
     const board: number[] = [];
     const picker: number[] = [];
@@ -100,6 +100,8 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
           firstTrue(page, READY.staff),
           firstTrue(page, READY.salary),
         ]);
+        // The page's clock starts at the navigation.
+        ready.home.push(homeAt);
         ready.staff.push(staffAt - homeAt);
         ready.salary.push(salaryAt - homeAt);
         taps.staff.push(await tapTab(page, 'Employees'));
@@ -119,6 +121,14 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
     }
 
     const figures: Figure[] = [
+      {
+        // Where the drawn figures start: a home that fetched or did more before its first frame
+        // would move that time out of them, so it is reported beside them.
+        label: `home's first frame from the navigation, ${size} staff`,
+        value: round(median(ready.home), 0),
+        unit: 'ms',
+        note: 'signed in, from a cold load',
+      },
       {
         label: `staff list drawn with its cards, ${size} staff`,
         value: round(median(ready.staff), 0),
