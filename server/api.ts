@@ -185,7 +185,7 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
     const answer = db.transaction(() => {
       const caller = callerOf(request);
       rules.query(caller, query, lookup);
-      return `{"docs":[${docs.queryJson(query).join(',')}]}`;
+      return docs.queryAnswer(query);
     })();
     return reply.type('application/json; charset=utf-8').send(answer);
   });

@@ -19,6 +19,14 @@ function accepted(header: string | string[] | undefined): Set<string> {
   return out;
 }
 
+/**
+ * From this size on, fast levels, in output chunks of a megabyte (each chunk is a trip between
+ * zlib's thread and this one): a month's load of a large business is megabytes of JSON, where
+ * br 4 or gzip 6 takes several times as long as br 1 or gzip 3 and saves a fifth of the bytes.
+ */
+const LARGE_BYTES = 256 * 1024;
+const LARGE_CHUNK_BYTES = 1024 * 1024;
+
 export function registerApiCompression(app: FastifyInstance, minBytes = 1024): void {
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.url.startsWith('/api/') || reply.hasHeader('content-encoding')) return payload;
@@ -28,10 +36,17 @@ export function registerApiCompression(app: FastifyInstance, minBytes = 1024): v
     const encodings = accepted(request.headers['accept-encoding']);
     const encoding = encodings.has('br') ? 'br' : encodings.has('gzip') ? 'gzip' : null;
     if (encoding === null) return payload;
+    const large = body.length >= LARGE_BYTES;
     const compressed =
       encoding === 'br'
-        ? await brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } })
-        : await gzip(body, { level: 6 });
+        ? await brotli(body, {
+            ...(large ? { chunkSize: LARGE_CHUNK_BYTES } : {}),
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: large ? 1 : 4,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          })
+        : await gzip(body, large ? { level: 3, chunkSize: LARGE_CHUNK_BYTES } : { level: 6 });
     reply.header('content-encoding', encoding);
     reply.header('vary', 'accept-encoding');
     reply.removeHeader('content-length');

@@ -265,7 +265,10 @@ function bareInserts(ownerId: string, staff: readonly Staff[], total: number): L
   }
 }
 
-/** The loads' rows straight from SQLite: the documents of the month, the same index, parsed. */
+/**
+ * The loads' rows straight from SQLite: the documents of the month, the same index, parsed and
+ * serialized as the API's answer has them (what a server must do at the least to send them).
+ */
 function bareSelects(
   ownerId: string,
   docs: readonly Doc[],
@@ -292,8 +295,13 @@ function bareSelects(
       const latencies: number[] = [];
       for (let i = 0; i <= runs; i += 1) {
         const t0 = performance.now();
-        const rows = select.all(...params) as { data: string }[];
-        for (const row of rows) JSON.parse(row.data);
+        const rows = select.all(...params) as { id: string; data: string }[];
+        const docs = rows.map((row) => ({
+          id: row.id,
+          path: `attendance/${row.id}`,
+          data: JSON.parse(row.data) as unknown,
+        }));
+        JSON.stringify({ docs });
         if (i > 0) latencies.push(performance.now() - t0);
       }
       return { p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
@@ -458,7 +466,7 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
       notes: [
         `${CONCURRENT} employees at once over HTTP on 127.0.0.1, from ${clients.size} processes: ${plain.count} punches without photo, ${withPhoto.count} with (upload, its address, then the document)`,
         `reference: ${bare.count} inserts of the same documents, one transaction each, same schema and settings (WAL, synchronous FULL), no HTTP`,
-        'load reference: the same rows selected through the same index and parsed, in this process',
+        'load reference: the same rows selected through the same index, parsed and serialized as the answer, in this process',
         `loads: the owner's attendance query of one day and of one whole month, ${bigSize} employees, ${seeded} punches, ${loadRuns} runs each` +
           (bigSize < 500 ? ' (quick run: fewer employees than the budget names)' : ''),
       ],

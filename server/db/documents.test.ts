@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Filter } from '../../src/cloud/types';
 import { openDatabase, refreshStatistics } from './database';
 import { DocumentStore } from './documents';
+import { encodeValue } from '../../src/cloud/wire';
 
 const owner: Filter = { field: 'ownerId', op: '==', value: 'o1' };
 const employee: Filter = { field: 'employeeId', op: '==', value: 'e1' };
@@ -96,5 +97,65 @@ describe('query plans at a few thousand documents', () => {
     ],
   ])('%s uses its index', (_case, collection, where, index) => {
     expect(store.explain({ collection, where })).toContain(`USING INDEX ${index}`);
+  });
+});
+
+// The answer SQLite writes alone must hold the same documents, in the same order, as the rows
+// parsed and checked one by one: values of other types under the same field must stay out.
+describe('query answers written by SQLite', () => {
+  const db = openDatabase(null);
+  const store = new DocumentStore(db);
+  const values: [string, unknown][] = [
+    ['a', 'o1'],
+    ['b', 'o2'],
+    ['c', { k: 1 }],
+    ['d', ['o1']],
+    ['e', 5],
+    ['f', true],
+    ['g', null],
+    ['h', new Date(Date.UTC(2025, 2, 2))],
+    ['i', '2025-03-02T10:00:00.000'],
+    ['j', '2025-03-02T09:00:00.000'],
+    ['k', '{"k":1}'],
+    ['l', '["o1"]'],
+    ['m', 'Z'],
+    ['n', '\u{1f600}'],
+  ];
+  store.commit(
+    values.flatMap(([id, v]) => [
+      { kind: 'set' as const, path: `things/${id}`, data: { v, at: v } as never },
+      { kind: 'set' as const, path: `things/${id}x`, data: { v: 'o1', at: v } as never },
+    ]),
+    new Date(),
+  );
+  const text = (at: string, op: Filter['op'], value: string): Filter => ({ field: at, op, value });
+
+  it.each<[string, Filter[], number?]>([
+    ['equality on text', [text('v', '==', 'o1')]],
+    ['equality on a map-like text', [text('v', '==', '{"k":1}')]],
+    ['equality on an array-like text', [text('v', '==', '["o1"]')]],
+    ['a range between texts', [text('at', '>=', '2025-03-01'), text('at', '<', '2025-04-01')]],
+    ['a range with no upper bound', [text('at', '>', '2025')]],
+    ['a range with no lower bound', [text('at', '<=', 'o2')]],
+    ['a range up to past "{"', [text('at', '>=', 'A'), text('at', '<', '~')]],
+    ['a range up to "["', [text('at', '>=', 'A'), text('at', '<=', '[')]],
+    ['equality and a range, limited', [text('v', '==', 'o1'), text('at', '>=', '0')], 5],
+  ])('%s', (_case, where, limit) => {
+    const query = { collection: 'things', where, limit };
+    const answer = JSON.parse(store.queryAnswer(query).toString()) as { docs: unknown[] };
+    const parsed = JSON.parse(
+      JSON.stringify(store.query(query).map((d) => ({ ...d, data: encodeValue(d.data) }))),
+    );
+    expect(answer.docs).toEqual(parsed);
+    expect(answer.docs.length).toBeGreaterThan(0);
+  });
+
+  it('answers an empty result and a query SQLite cannot decide alone', () => {
+    const none = store.queryAnswer({ collection: 'things', where: [text('v', '==', 'zz')] });
+    expect(JSON.parse(none.toString())).toEqual({ docs: [] });
+    const counted = { collection: 'things', where: [{ field: 'v', op: '==', value: 5 }] };
+    expect(JSON.parse(store.queryAnswer(counted as never).toString()).docs).toEqual([
+      { id: 'e', path: 'things/e', data: { v: 5, at: 5 } },
+    ]);
   });
 });

@@ -177,8 +177,30 @@ function pushDown(filters: Filter[]): { sql: string; params: string[]; exact: bo
 }
 
 /**
+ * Fields that the SQL comparisons alone keep to text values. json_extract gives JSON strings as
+ * text, numbers and booleans as numbers, null as NULL, and maps and arrays as their JSON text,
+ * which begins with "{" or "[". So an equality on a text that cannot begin a map or array holds
+ * only text, and so does a range with a lower bound (NULL and numbers are below every text) and
+ * an upper bound below "[". Other fields need json_type checked, which makes SQLite parse every
+ * row's JSON.
+ */
+function textOnly(filters: Filter[]): Set<string> {
+  const only = new Set<string>();
+  const lower = new Set<string>();
+  const upper = new Set<string>();
+  for (const { field, op, value } of filters) {
+    if (typeof value !== 'string') continue;
+    if (op === '==' && !value.startsWith('{') && !value.startsWith('[')) only.add(field);
+    else if (op === '>' || op === '>=') lower.add(field);
+    else if ((op === '<' || op === '<=') && value < '[') upper.add(field);
+  }
+  for (const field of lower) if (upper.has(field)) only.add(field);
+  return only;
+}
+
+/**
  * The SQL alone for a query whose every filter and ordering SQLite decides as the JS would, so
- * rows need not be parsed: each filter a text value on a plain field (checked to be text in the
+ * rows need not be parsed: each filter a text value on a plain field (held to text values in the
  * row too, since SQLite orders numbers before text and compares JSON maps as their text; UTF-8
  * byte order is code point order), and each ordering on a field one of them pins to text.
  */
@@ -194,8 +216,11 @@ function exactSelect(
     if (filter.op !== '==' && !RANGE_OPS.has(filter.op)) return null;
     const path = `'$.${filter.field}'`;
     parts.push(` AND json_extract(data, ${path}) ${filter.op === '==' ? '=' : filter.op} ?`);
-    parts.push(` AND json_type(data, ${path}) = 'text'`);
     params.push(filter.value);
+  }
+  const textFields = textOnly(filters);
+  for (const field of new Set(filters.map((f) => f.field))) {
+    if (!textFields.has(field)) parts.push(` AND json_type(data, '$.${field}') = 'text'`);
   }
   const filtered = new Set(filters.map((f) => f.field));
   const { order, idDirection } = effectiveOrder(query);
@@ -216,7 +241,16 @@ function exactSelect(
 }
 
 /** A row as the API's answer has it; the first parameter is the collection path. */
-const ANSWER_COLUMN = `'{"id":' || json_quote(id) || ',"path":' || json_quote(? || '/' || id) || ',"data":' || data || '}'`;
+const ANSWER_COLUMN = `'{"id":' || json_quote(id) || ',"path":' || json_quote(? || '/' || id) || ',"data":' || data || '}' AS answer`;
+
+/**
+ * The whole answer made by SQLite in one piece, handed over as bytes: no string per document
+ * to decode and encode again. group_concat keeps the ordered subquery's order (SQLite keeps a
+ * subquery's ORDER BY under an aggregate other than count, min or max).
+ */
+const answerOf = (sql: string) =>
+  `SELECT CAST('{"docs":[' || coalesce(group_concat(answer, ','), '') || ']}' AS BLOB) AS body, ` +
+  `count(*) AS count FROM (${sql})`;
 
 /** Prepared statements kept for reuse; queries vary little, so few distinct texts come by. */
 const MAX_CACHED_STATEMENTS = 500;
@@ -271,10 +305,6 @@ export class DocumentStore {
     return statement;
   }
 
-  private pluck(sql: string): Database.Statement {
-    return this.statement(`${sql} -- plucked`).pluck();
-  }
-
   private readRow(key: DocumentKey): DocumentData | null {
     const row = this.statement('SELECT data FROM documents WHERE collection = ? AND id = ?').get(
       key.collection,
@@ -322,34 +352,51 @@ export class DocumentStore {
   }
 
   /**
-   * A query's results as the JSON texts the API answers with (`{"id", "path", "data"}` each).
-   * When SQLite alone decides the query, it writes them around the stored JSON, unparsed.
+   * A query's answer as the API sends it, `{"docs":[{"id", "path", "data"}, …]}` in UTF-8, with
+   * each document's stored JSON as it is, unparsed when SQLite alone decides the query.
    */
-  queryJson(raw: Query): string[] {
+  queryAnswer(raw: Query): Buffer {
     const query = checkQuery(raw);
     const exact = exactSelect(query, ANSWER_COLUMN);
     if (exact === null) {
-      return this.query(query).map((doc) =>
-        JSON.stringify({ id: doc.id, path: doc.path, data: encodeValue(doc.data) }),
+      const texts = this.matching(query).map(
+        (row) =>
+          `{"id":${JSON.stringify(row.id)},"path":${JSON.stringify(`${query.collection}/${row.id}`)},"data":${row.text}}`,
       );
+      this.documentsRead += texts.length;
+      return Buffer.from(`{"docs":[${texts.join(',')}]}`);
     }
-    const texts = this.pluck(exact.sql).all(query.collection, ...exact.params) as string[];
-    this.documentsRead += texts.length;
-    return texts;
+    const { body, count } = this.statement(answerOf(exact.sql)).get(
+      query.collection,
+      ...exact.params,
+    ) as { body: Buffer; count: number };
+    this.documentsRead += count;
+    return body;
   }
 
   query(raw: Query): StoredDocument[] {
     const query = checkQuery(raw);
+    const docs = this.matching(query).map(({ id, data }) => ({
+      id,
+      path: `${query.collection}/${id}`,
+      data,
+    }));
+    this.documentsRead += docs.length;
+    return docs;
+  }
+
+  /** The rows a query returns, in its order, each with its stored text and its parsed data. */
+  private matching(query: Query): { id: string; text: string; data: DocumentData }[] {
     const filters = query.where ?? [];
     const { order, idDirection } = effectiveOrder(query);
     const { sql, params } = this.select(query);
     const rows = this.statement(sql).all(...params) as { id: string; data: string }[];
-    let docs: StoredDocument[] = [];
+    let docs: { id: string; text: string; data: DocumentData }[] = [];
     for (const row of rows) {
       const data = decodeStored(JSON.parse(row.data)) as DocumentData;
       if (!filters.every((filter) => matches(data, filter))) continue;
       if (order.some((o) => getField(data, o.field) === undefined)) continue;
-      docs.push({ id: row.id, path: `${query.collection}/${row.id}`, data });
+      docs.push({ id: row.id, text: row.data, data });
     }
     if (order.length > 0) {
       docs.sort((a, b) => {
@@ -361,7 +408,6 @@ export class DocumentStore {
       });
     }
     if (query.limit !== undefined) docs = docs.slice(0, query.limit);
-    this.documentsRead += docs.length;
     return docs;
   }
 
