@@ -137,6 +137,18 @@ function filePathOf(url: string, prefix: string): string {
   return segments.join('/');
 }
 
+/**
+ * Bytes that Fastify sends as they are: it tells them from objects to serialize by `instanceof
+ * ArrayBuffer`, which Node's own buffers fail where the globals are another realm's (jsdom's, in
+ * the screen tests); those get a copy of this realm's.
+ */
+function bytesOf(buffer: Buffer): Uint8Array {
+  if (buffer.buffer instanceof ArrayBuffer) return buffer;
+  const bytes = new Uint8Array(buffer.length);
+  bytes.set(buffer);
+  return bytes;
+}
+
 function encodeData(data: DocumentData): WireValue {
   return encodeValue(data);
 }
@@ -187,7 +199,7 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
       rules.query(caller, query, lookup);
       return docs.queryAnswer(query);
     })();
-    return reply.type('application/json; charset=utf-8').send(answer);
+    return reply.type('application/json; charset=utf-8').send(bytesOf(answer));
   });
 
   app.post('/api/db/commit', async (request) => {
