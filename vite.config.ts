@@ -72,5 +72,8 @@ export default defineConfig({
     outDir: 'dist/app',
     emptyOutDir: true,
     sourcemap: false,
+    // The page links no modulepreload of its own (one entry file) and lazy chunks preload through
+    // Vite's helper, which falls back to rel=preload: the polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
   },
 });

@@ -13,7 +13,7 @@ import { BrowserImagePicker } from './platform/browserImagePicker';
 import { BrowserHttpClient, type HttpClient } from './platform/http';
 import type { ImagePicker } from './platform/imagePicker';
 import { BrowserLocation, type LocationService } from './platform/location';
-import { BrowserJpegEncoder } from './platform/imageEncoding';
+import { DeferredJpegEncoder } from './platform/deferredJpegEncoder';
 import { BrowserLinkLauncher, type LinkLauncher } from './platform/links';
 import { BrowserOrientationLock, type OrientationLock } from './platform/orientation';
 import { BrowserPreferences, type Preferences } from './platform/preferences';
@@ -62,7 +62,7 @@ export function createDeviceServices(): DeviceServices {
     preferences: new BrowserPreferences(),
     http,
     tts: new TtsService(new BrowserSpeech()),
-    images: new ImageService({ encoder: new BrowserJpegEncoder(), clock }),
+    images: new ImageService({ encoder: new DeferredJpegEncoder(), clock }),
     appVersion: new AppVersionService({ http }),
     orientation: new BrowserOrientationLock(),
     location: new BrowserLocation(),
