@@ -114,8 +114,12 @@ export function App({
 /** The light theme with the toolkit's own strings in the current language (date fields bring their adapter). */
 function LocalizedTheme({ children }: { children: ReactNode }) {
   const pack = useToolkitLocale();
+  // The start pages' packs bring no toolkit strings: the app's theme as it stands then.
   const theme = useMemo(
-    () => createTheme(AppTheme.lightTheme, pack.mui ?? {}, pack.pickers ?? {}),
+    () =>
+      pack.mui || pack.pickers
+        ? createTheme(AppTheme.lightTheme, pack.mui ?? {}, pack.pickers ?? {})
+        : AppTheme.lightTheme,
     [pack],
   );
   return (

@@ -34,8 +34,7 @@ function start(): void {
         </ThemeProvider>
       </StrictMode>,
     );
-  // Never a blank page: something is on screen from the first moment.
-  show(<StartingPage />);
+  // Never a blank page: index.html draws the starting page until the first frame replaces it.
 
   const device = createDeviceServices();
   // Registered once the first screen is up: its script and precache wait their turn.
