@@ -46,7 +46,10 @@ function start(): void {
 
   void startUp({
     tts: device.tts,
-    orientation: device.orientation,
+    // Only an installed app may lock, and its manifest says portrait already: after the first screen.
+    orientation: {
+      lockPortrait: () => device.firstScreen.opened.then(() => device.orientation.lockPortrait()),
+    },
     preferences: device.preferences,
     startCloud,
     createNotificationService: (cloud) =>
