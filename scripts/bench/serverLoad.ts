@@ -363,8 +363,9 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
     let plain: LoadFigures;
     let withPhoto: LoadFigures;
     try {
-      // Started once untimed, so the first figures do not carry the server's warm-up.
-      await clients.run(CONCURRENT * 4, maxMs, null);
+      // Started once untimed, so the first figures do not carry the server's warm-up (its code
+      // compiled, its log grown to the size it keeps): a few hundred punches are not enough.
+      await clients.run(Math.min(punches, 2000), maxMs, null);
       plain = await clients.run(punches, maxMs, null);
       withPhoto = await clients.run(photoPunches, maxMs, photo);
     } finally {

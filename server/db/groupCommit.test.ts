@@ -89,29 +89,38 @@ describe('GroupCommit', () => {
     await settle();
     expect(keys()).toBe('a');
     expect(pending).toHaveLength(1);
-    // Committed while the first sync runs: it waits for a sync that starts after it.
+    // Committed while the first sync runs: its own sync starts at once, beside the first.
     const second = watch(writes.run(() => insert.run('b')));
     await settle();
-    const read = watch(writes.durable());
-    expect(pending).toHaveLength(1);
-    expect([first.state, refused.state, second.state, read.state]).toEqual([
-      'pending',
-      'pending',
-      'pending',
-      'pending',
-    ]);
-    pending[0].resolve();
-    await settle();
-    expect([first.state, refused.state, second.state, read.state]).toEqual([
-      'fulfilled',
-      'rejected',
-      'pending',
-      'pending',
-    ]);
     expect(pending).toHaveLength(2);
+    // Two run at most: the third commit waits for a place, and the fourth shares its sync.
+    const third = watch(writes.run(() => insert.run('c')));
+    await settle();
+    const fourth = watch(writes.run(() => insert.run('d')));
+    await settle();
+    const read = watch(writes.durable());
+    expect(pending).toHaveLength(2);
+    const states = () => [first, refused, second, third, fourth, read].map((s) => s.state);
+    expect(states()).toEqual(Array(6).fill('pending'));
+    // The second sync ends first, but its writes may rest on the first one's: they wait.
     pending[1].resolve();
     await settle();
-    expect([second.state, read.state]).toEqual(['fulfilled', 'fulfilled']);
+    expect(states()).toEqual(Array(6).fill('pending'));
+    expect(pending).toHaveLength(3);
+    pending[0].resolve();
+    await settle();
+    expect(states()).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'pending',
+      'pending',
+      'pending',
+    ]);
+    pending[2].resolve();
+    await settle();
+    expect(states().slice(3)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    expect(pending).toHaveLength(3);
   });
 
   it('fails the writes a failed sync was to make durable', async () => {

@@ -22,6 +22,8 @@ interface Job {
 
 /** Enough to share the disk's wait widely while keeping any one answer from waiting long. */
 const MAX_JOBS_PER_TRANSACTION = 256;
+/** Syncs of the log running at once (each covers what was written before it began). */
+const SYNCS_AT_ONCE = 2;
 
 /** Syncs the log's written data to disk; tests pass one of their own. */
 export interface LogSync {
@@ -58,10 +60,14 @@ function usesWal(db: Db): boolean {
 export class GroupCommit {
   private queue: Job[] = [];
   private scheduled = false;
-  /** The sync running now, and the one that will start after it (shared by all who wait). */
-  private syncing: Promise<void> | null = null;
-  private nextSync: Promise<void> | null = null;
-  /** The sync that makes the latest commit durable; null once everything is. */
+  /** Syncs running now; past SYNCS_AT_ONCE the next one waits for a place (`places`). */
+  private running = 0;
+  private readonly places: (() => void)[] = [];
+  /** The acknowledgement of a sync not yet started, which every commit until it starts shares. */
+  private waiting: Promise<void> | null = null;
+  /** Settles once every sync asked for so far has ended. */
+  private allEnded: Promise<void> = Promise.resolve();
+  /** The acknowledgement of the latest commit; null once everything is on disk. */
   private latest: Promise<void> | null = null;
   private readonly log: LogSync | null;
   private readonly checkpoints: Checkpoints | null;
@@ -170,24 +176,39 @@ export class GroupCommit {
     );
   }
 
-  /** A sync that starts after every commit made so far: the next one, shared, if none is waiting. */
+  /**
+   * The acknowledgement of every commit made so far: a sync that starts after the latest commit
+   * has ended, and so have all syncs before it (an answer never rests on an earlier commit that
+   * is not yet on disk). Two syncs may run at once, so a commit made during one need not wait
+   * for it to end before its own starts.
+   */
   private requestSync(): Promise<void> {
-    if (this.nextSync === null) {
-      const start = async () => {
-        // Started only now, so it covers every commit made while the one before it ran.
-        this.nextSync = null;
-        await this.log!.sync();
+    if (this.waiting === null) {
+      const earlier = this.allEnded;
+      const start = (): Promise<void> => {
+        // Only now: it covers every commit made while it waited.
+        this.waiting = null;
+        this.running += 1;
+        const own = this.log!.sync().finally(() => {
+          this.running -= 1;
+          this.places.shift()?.();
+        });
+        return Promise.all([own, earlier]).then(() => undefined);
       };
-      const sync = (this.syncing ?? Promise.resolve()).then(start, start);
-      this.nextSync = sync;
-      const done = () => {
-        if (this.syncing === sync) this.syncing = null;
-        if (this.latest === sync) this.latest = null;
-      };
-      this.syncing = sync;
-      sync.then(done, done);
+      const now = this.running < SYNCS_AT_ONCE;
+      const ack = now
+        ? start()
+        : new Promise<void>((resolve) => this.places.push(resolve)).then(start);
+      if (!now) this.waiting = ack;
+      const ended = ack.catch(() => undefined);
+      this.allEnded = ended;
+      ended.then(() => {
+        if (this.latest === ack) this.latest = null;
+      });
+      this.latest = ack;
+      return ack;
     }
-    this.latest = this.nextSync;
-    return this.nextSync;
+    this.latest = this.waiting;
+    return this.waiting;
   }
 }
