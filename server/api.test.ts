@@ -116,7 +116,7 @@ describe('sign-in', () => {
     expect(kept.json().account.uid).toBe(laptop.account.uid);
   });
 
-  it("shows a name typed at a later sign-in on the earlier sessions too", async () => {
+  it('shows a name typed at a later sign-in on the earlier sessions too', async () => {
     const phone = await signIn('asha@example.com', 'Asha');
     const session = () =>
       app.inject({ method: 'GET', url: '/api/auth/session', headers: auth(phone.token) });
@@ -441,14 +441,14 @@ describe('the Host a request names', () => {
 });
 
 describe('compressed answers', () => {
-  async function bigQuery(acceptEncoding?: string) {
+  async function bigQuery(acceptEncoding?: string, count = 40) {
     const { token } = await signIn('asha@example.com');
     await commit(
       token,
-      Array.from({ length: 40 }, (_, i) => ({
+      Array.from({ length: count }, (_, i) => ({
         kind: 'set',
         path: `things/t${i}`,
-        data: { text: 'some words that repeat '.repeat(4) },
+        data: { text: 'some words that repeat '.repeat(count > 40 ? 30 : 4) },
       })),
     );
     return app.inject({
@@ -459,17 +459,25 @@ describe('compressed answers', () => {
     });
   }
 
+  const brotli = (b: Buffer) => zlib.brotliDecompressSync(b);
+  const gunzip = (b: Buffer) => zlib.gunzipSync(b);
+  // 500 documents make an answer large enough for the fast levels.
   it.each([
-    ['br, gzip, deflate', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
-    ['gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
-    ['br;q=0, gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
-  ])('answers a large query %s-accepting client with %s', async (header, encoding, decode) => {
-    const response = await bigQuery(header);
-    expect(response.headers['content-encoding']).toBe(encoding);
-    const docs = JSON.parse(decode(response.rawPayload).toString()).docs;
-    expect(docs).toHaveLength(40);
-    expect(response.rawPayload.length).toBeLessThan(JSON.stringify(docs).length / 4);
-  });
+    ['br, gzip, deflate', 'br', brotli, 40],
+    ['gzip', 'gzip', gunzip, 40],
+    ['br;q=0, gzip', 'gzip', gunzip, 40],
+    ['br', 'br', brotli, 500],
+    ['gzip', 'gzip', gunzip, 500],
+  ])(
+    'answers a %s-accepting client with %s (%i documents)',
+    async (header, encoding, decode, count) => {
+      const response = await bigQuery(header, count);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      const docs = JSON.parse(decode(response.rawPayload).toString()).docs;
+      expect(docs).toHaveLength(count);
+      expect(response.rawPayload.length).toBeLessThan(JSON.stringify(docs).length / 4);
+    },
+  );
 
   it('sends small answers and clients that accept nothing as they are', async () => {
     expect((await bigQuery()).headers['content-encoding']).toBeUndefined();
