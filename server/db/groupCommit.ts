@@ -133,7 +133,9 @@ export class GroupCommit {
     const failures = new Map<Job, unknown>();
     const values = new Map<Job, unknown>();
     let failed: { error: unknown } | null = null;
-    this.relaxed?.run();
+    // SQLite takes the setting only between transactions (one left open would end in an error).
+    const relax = !this.db.inTransaction;
+    if (relax) this.relaxed?.run();
     try {
       this.db.transaction(() => {
         for (const job of jobs) {
@@ -153,7 +155,7 @@ export class GroupCommit {
       failed = { error };
       this.undone();
     } finally {
-      this.strict?.run();
+      if (relax) this.strict?.run();
     }
     // The next transaction may be built while this one's sync runs.
     this.schedule();
