@@ -32,6 +32,7 @@ import { PunchClients } from './punchClients';
 import { atLeast, atMost, percentile, round, type Figure, type ItemResult } from './report';
 
 const CONCURRENT = 50;
+const WARM_UP_PUNCHES = 3000;
 const PHOTO_BYTES = 120 * 1024;
 const BATCH = 500;
 
@@ -364,8 +365,8 @@ export async function measureServerLoad(ctx: BenchContext): Promise<ItemResult> 
     let withPhoto: LoadFigures;
     try {
       // Started once untimed, so the first figures do not carry the server's warm-up (its code
-      // compiled, its log grown to the size it keeps): a few hundred punches are not enough.
-      await clients.run(Math.min(punches, 2000), maxMs, null);
+      // compiled, its files grown to the sizes they keep): that takes a few thousand punches.
+      await clients.run(WARM_UP_PUNCHES, maxMs, null);
       plain = await clients.run(punches, maxMs, null);
       withPhoto = await clients.run(photoPunches, maxMs, photo);
     } finally {
