@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
 /**
- * Long lists grow a page at a time as their end scrolls into view, so the first frame of a
+ * Long lists grow a page at a time as their end nears the view, so the first frame of a
  * screen with hundreds of rows draws only the first page. Without IntersectionObserver
  * (old browsers, tests) everything shows at once.
  */
@@ -17,12 +17,26 @@ export function usePagedList<T>(
   useEffect(() => {
     const target = end.current;
     if (!more || !target) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setCount((n) => n + page);
-    });
+    // Watched against the list's own scroller, half its height ahead: the next page is drawn
+    // before the end shows, and an end hidden under a page's fixed bar still counts.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setCount((n) => n + page);
+      },
+      { root: scrollerOf(target), rootMargin: '0px 0px 50% 0px' },
+    );
     observer.observe(target);
     return () => observer.disconnect();
   }, [more, count, page]);
 
   return { visible: canObserve ? items.slice(0, count) : items, end, more };
+}
+
+/** The nearest element that scrolls its content vertically, or null for the page itself. */
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at);
+    if (overflowY === 'auto' || overflowY === 'scroll') return at;
+  }
+  return null;
 }
