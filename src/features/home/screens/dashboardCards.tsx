@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Avatar, Box, ButtonBase, Card, CardActionArea, Typography } from '@mui/material';
 import CelebrationIcon from '@mui/icons-material/Celebration';
 import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
@@ -28,7 +28,11 @@ export const UPCOMING_SHOWN = 5;
 export type Icon = ComponentType<{ sx?: object; fontSize?: 'small' | 'medium' | 'large' }>;
 
 /** Title, greeting, bell and avatar; follows the sign-in store on its own. */
-export function DashboardHeader({ onNavigate }: { onNavigate: NavigateWord }) {
+export const DashboardHeader = memo(function DashboardHeader({
+  onNavigate,
+}: {
+  onNavigate: NavigateWord;
+}) {
   const { t } = useL10n();
   const { clock } = useAppServices();
   const auth = useWatchedStore('AuthProvider');
@@ -80,7 +84,7 @@ export function DashboardHeader({ onNavigate }: { onNavigate: NavigateWord }) {
       </ButtonBase>
     </Box>
   );
-}
+});
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
