@@ -178,27 +178,44 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
     return {};
   });
 
+  /**
+   * What `read` found, answered only once every write it could have seen is on disk (a refusal
+   * too: it may rest on such a write), so nothing is shown that a power cut could take back.
+   */
+  const onceDurable = async <T>(read: () => T): Promise<T> => {
+    let result: T;
+    try {
+      result = read();
+    } catch (error) {
+      await writes.durable().catch(() => undefined);
+      throw error;
+    }
+    await writes.durable();
+    return result;
+  };
+
   app.post('/api/db/get', async (request) => {
     const { path } = body(request);
     const key = parseDocumentPath(path);
-    // Nothing is shown before it is on disk.
-    await writes.durable();
-    return db.transaction(() => {
-      const caller = callerOf(request);
-      const data = docs.get(key.path);
-      rules.read(caller, key, data, lookup);
-      return { exists: data !== null, data: data === null ? null : encodeData(data) };
-    })();
+    return onceDurable(
+      db.transaction(() => {
+        const caller = callerOf(request);
+        const data = docs.get(key.path);
+        rules.read(caller, key, data, lookup);
+        return { exists: data !== null, data: data === null ? null : encodeData(data) };
+      }),
+    );
   });
 
   app.post('/api/db/query', async (request, reply) => {
     const query = decodeQuery(body(request).query);
-    await writes.durable();
-    const answer = db.transaction(() => {
-      const caller = callerOf(request);
-      rules.query(caller, query, lookup);
-      return docs.queryAnswer(query);
-    })();
+    const answer = await onceDurable(
+      db.transaction(() => {
+        const caller = callerOf(request);
+        rules.query(caller, query, lookup);
+        return docs.queryAnswer(query);
+      }),
+    );
     return reply.type('application/json; charset=utf-8').send(bytesOf(answer));
   });
 
@@ -218,9 +235,10 @@ export function registerApi(app: FastifyInstance, services: ServerServices): voi
     const { path } = body(request);
     if (typeof path !== 'string') throw invalid('A file path is required');
     files.checkPath(path);
-    await writes.durable();
-    rules.file(callerOf(request), path, 'read', lookup);
-    const file = files.describe(path);
+    const file = await onceDurable(() => {
+      rules.file(callerOf(request), path, 'read', lookup);
+      return files.describe(path);
+    });
     if (!file) throw new CloudError(CloudErrorCode.notFound, `No file at ${path}`);
     return { url: downloadPath(file) };
   });
