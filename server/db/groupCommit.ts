@@ -6,10 +6,11 @@
 //
 // The wait for the disk happens off the event loop: the shared transaction commits without
 // syncing (synchronous=NORMAL, which in WAL mode still never corrupts the database), and then the
-// write-ahead log is synced on a worker thread (fdatasync) before any of its writes is answered.
-// An acknowledged write is thus on disk exactly as with synchronous=FULL, while the next
-// transaction is already being built; the syncs run one after another, so each one covers every
-// commit before it. Every other write on the connection keeps synchronous=FULL.
+// write-ahead log is synced on one of Node's I/O threads (fdatasync) before any of its writes is
+// answered. An acknowledged write is thus on disk exactly as with synchronous=FULL, while the
+// next transaction is already being built. A sync covers every commit made before it began, and
+// an answer waits for its own sync and every earlier one. Every other write on the connection
+// keeps synchronous=FULL.
 import fs from 'node:fs';
 import { Checkpoints } from './checkpoints';
 import type { Db } from './database';
