@@ -90,7 +90,10 @@ export const ROLE_CHOICE_TEXT = 'Choose how you want to continue';
 export function roleChoice(text = ROLE_CHOICE_TEXT): Marker {
   return {
     name: `role choice ("${text}" visible)`,
+    // The page's whole text first, in one native call: on most frames the line is not there yet,
+    // and the check should cost the page about what the reference's one look-up costs it.
     test: `(() => {
+    if (!document.body || !(document.body.textContent || '').includes(${JSON.stringify(text)})) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       if (!n.textContent || !n.textContent.includes(${JSON.stringify(text)})) continue;
