@@ -31,6 +31,7 @@ describe('parseIsoDateTime', () => {
     // The stored form, read without the pattern, at its edges.
     ['2024-02-29T23:59:59.999Z', '2024-02-29T23:59:59.999Z', true],
     ['2025-12-31T00:00:00.007Z', '2025-12-31T00:00:00.007Z', true],
+    ['0050-03-05T00:00:00.000Z', '0050-03-05T00:00:00.000Z', true],
   ])('reads %s', (text, instant, utc) => {
     expect(parseIsoDateTime(text)).toEqual({ date: new Date(instant), utc });
   });

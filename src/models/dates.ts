@@ -207,7 +207,12 @@ function storedInstant(text: string): Date | null {
   const year = century * 100 + yearInCentury;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
-  const date = utcDate(year, month, day, hour, minute, second, tensOfMs * 10 + lastOfMs);
+  const ms = tensOfMs * 10 + lastOfMs;
+  // Date.UTC reads years below 100 as 19xx; those take the slower way that keeps them.
+  const date =
+    year >= 100
+      ? new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms))
+      : utcDate(year, month, day, hour, minute, second, ms);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
