@@ -13,6 +13,7 @@ import { NotificationIconButton } from '../../notifications/widgets/Notification
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import type {} from '../../../models/EmployeeModel';
 import type {} from '../../../models/ProjectModel';
+import { useOpenedOnce } from '../../../core/hooks/useOpenedOnce';
 import { filterEmployees, initialStaffFilters, type StaffFilters } from '../utils/staffList';
 import { StaffCardActionsScope } from './EmployeeCardMenu';
 import { EmployeeViewScreen } from './EmployeeViewScreen';
@@ -31,6 +32,8 @@ export function EmployeeListScreen({ onNavigate }: { onNavigate?: (tab: string) 
   const sites = useWatchedStore('ProjectProvider');
   const [filters, setFilters] = useState<StaffFilters>(initialStaffFilters);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Drawn from its first opening on: closed, it would be drawn again at every store notice.
+  const sheetDrawn = useOpenedOnce(sheetOpen);
   // A page of its own (opened from a notification) rather than the home's tab: it needs a way back.
   const ownPage = usePageEntry().route.screen === 'EmployeeListScreen' && navigator.canPop();
 
@@ -118,16 +121,18 @@ export function EmployeeListScreen({ onNavigate }: { onNavigate?: (tab: string) 
       >
         <Add />
       </Fab>
-      <FilterSheet
-        open={sheetOpen}
-        filters={filters}
-        projects={sites.projects}
-        onClose={() => setSheetOpen(false)}
-        onApply={(applied) => {
-          setFilters((current) => ({ ...applied, searchQuery: current.searchQuery }));
-          setSheetOpen(false);
-        }}
-      />
+      {sheetDrawn && (
+        <FilterSheet
+          open={sheetOpen}
+          filters={filters}
+          projects={sites.projects}
+          onClose={() => setSheetOpen(false)}
+          onApply={(applied) => {
+            setFilters((current) => ({ ...applied, searchQuery: current.searchQuery }));
+            setSheetOpen(false);
+          }}
+        />
+      )}
     </Box>
   );
 }

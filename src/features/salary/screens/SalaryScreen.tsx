@@ -20,6 +20,7 @@ import type { AttendanceModel, EmployeeModel } from '../../../models';
 import { daysInMonth, monthKey } from '../../../models/dates';
 import { leaveDaysInMonth } from '../../leave/utils/leaveDays';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
+import { useOpenedOnce } from '../../../core/hooks/useOpenedOnce';
 import { monthFigures } from '../utils/monthFigures';
 import {
   filterPayroll,
@@ -76,6 +77,9 @@ export const SalaryScreen = memo(function SalaryScreen() {
   const [choosing, setChoosing] = useState(false);
   const [sheet, setSheet] = useState<SalarySheet | null>(null);
   const [snackBar, showSnack] = useSnackBar(3000);
+  // Drawn from their first opening on: closed, they would be drawn again at every notice.
+  const monthChoiceDrawn = useOpenedOnce(choosing);
+  const sheetsDrawn = useOpenedOnce(sheet !== null);
 
   // After the first frame, once: the home around this tab scopes the stores in its own effect,
   // which runs after this one, so loading at once would be undone by that scoping.
@@ -243,17 +247,19 @@ export const SalaryScreen = memo(function SalaryScreen() {
         }
       />
       {body}
-      <MonthChoiceDialog
-        open={choosing}
-        initial={{ year, month }}
-        currentYear={clock.now().getFullYear()}
-        onCancel={() => setChoosing(false)}
-        onSelect={(choice) => {
-          setChoosing(false);
-          load(choice);
-        }}
-      />
-      <SalarySheetHost sheet={sheet} year={year} month={month} outcome={outcome} />
+      {monthChoiceDrawn && (
+        <MonthChoiceDialog
+          open={choosing}
+          initial={{ year, month }}
+          currentYear={clock.now().getFullYear()}
+          onCancel={() => setChoosing(false)}
+          onSelect={(choice) => {
+            setChoosing(false);
+            load(choice);
+          }}
+        />
+      )}
+      {sheetsDrawn && <SalarySheetHost sheet={sheet} year={year} month={month} outcome={outcome} />}
       {snackBar}
     </Box>
   );
