@@ -92,6 +92,7 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         await context.addInitScript(
           `localStorage.setItem('kelvarn.cloud.session', ${JSON.stringify(JSON.stringify(session))});`,
         );
+        await context.addInitScript(EVENT_TIMING);
         const page = await context.newPage();
         await throttle(page, { cpu: PHONE.cpu });
         await page.goto(origin + '/', { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
@@ -202,7 +203,7 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         `median of ${runs} cold load(s) at CPU ×${PHONE.cpu}, signed in, local server unthrottled`,
         "drawn: from the home's first frame until the tab holds its cards with their data (loads included)",
         'both tabs are drawn in the same load: the home keeps every tab mounted',
-        'a tap: from the click until two frames later',
+        "a tap: a finger's tap on the bar, its Event Timing (touch to the frame that shows it)",
         "the board: from the tap on the home's Mark Attendance until its cards and Present count show",
         "the member picker: from the tap on the new-site form's Manage until its first rows show",
         "a site's members: from the tap on View Employees until its cards, then from Add members until the others' rows",
@@ -225,17 +226,30 @@ async function firstTrue(page: Page, test: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** Event Timing entries of the page's interactions, gathered from its start. */
+const EVENT_TIMING = `window.__tapEvents = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (e.interactionId) window.__tapEvents.push(e.duration);
+}).observe({ type: 'event', durationThreshold: 16, buffered: true });`;
+
+/**
+ * Taps the tab as a finger does and reads the tap's Event Timing: from the touch until the
+ * frame that shows its effect. A tap under 16 ms leaves no entry and counts as 16.
+ */
 async function tapTab(page: Page, label: string): Promise<number> {
-  return page.evaluate(async (name) => {
-    const button = [...document.querySelectorAll('nav button')].find(
-      (b) => b.textContent?.trim() === name,
-    ) as HTMLElement | undefined;
-    if (!button) throw new Error(`no ${name} tab`);
-    const started = performance.now();
-    button.click();
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    return performance.now() - started;
-  }, label);
+  await page.evaluate(() => {
+    (window as unknown as { __tapEvents: number[] }).__tapEvents = [];
+  });
+  await page
+    .locator('nav button')
+    .filter({ hasText: new RegExp(`^${label}$`) })
+    .tap({ timeout: LOAD_TIMEOUT_MS });
+  // The entries come after the frame that follows the handlers.
+  await page.waitForTimeout(1000);
+  const durations = await page.evaluate(
+    () => (window as unknown as { __tapEvents: number[] }).__tapEvents,
+  );
+  return Math.max(16, ...durations);
 }
 
 /** Opens the new-site form from the Sites tab, then times its Manage until the picker's rows. */
