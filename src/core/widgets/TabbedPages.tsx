@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, memo, type ComponentType, type ReactNode } from 'react';
 import {
   BottomNavigation,
   BottomNavigationAction,
@@ -41,41 +41,11 @@ export function TabbedPages({
   const { t } = useL10n();
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      {panels.map((panel, index) => {
-        const shown = index === selected;
-        return (
-          <Box
-            key={tabs[index].label}
-            data-tab={tabs[index].label}
-            // Each tab scrolls on its own above the bar, so it keeps its place while another
-            // shows; the transform makes the tab the frame of its fixed parts (a floating button
-            // or a snack bar stays above the bar, not under it).
-            sx={{
-              position: 'fixed',
-              top: 0,
-              left: 0,
-              right: 0,
-              bottom: `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
-              transform: 'translateZ(0)',
-              overflow: 'hidden',
-              visibility: shown ? 'visible' : 'hidden',
-            }}
-            aria-hidden={shown ? undefined : true}
-            inert={!shown}
-          >
-            <Box
-              sx={{
-                height: '100%',
-                overflowY: 'auto',
-                overscrollBehavior: 'contain',
-                bgcolor: 'background.default',
-              }}
-            >
-              <Suspense fallback={<TabLoading />}>{panel}</Suspense>
-            </Box>
-          </Box>
-        );
-      })}
+      {panels.map((panel, index) => (
+        <TabPanel key={tabs[index].label} label={tabs[index].label} shown={index === selected}>
+          {panel}
+        </TabPanel>
+      ))}
       <Paper
         component="nav"
         square
@@ -114,6 +84,50 @@ export function TabbedPages({
     </Box>
   );
 }
+
+/**
+ * One tab's page. Each scrolls on its own above the bar, so it keeps its place while another
+ * shows; the transform makes the tab the frame of its fixed parts (a floating button or a snack
+ * bar stays above the bar, not under it). A tap redraws only the two tabs it shows and hides.
+ */
+const TabPanel = memo(function TabPanel({
+  label,
+  shown,
+  children,
+}: {
+  label: string;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-tab={label}
+      sx={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+        transform: 'translateZ(0)',
+        overflow: 'hidden',
+        visibility: shown ? 'visible' : 'hidden',
+      }}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+    >
+      <Box
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          bgcolor: 'background.default',
+        }}
+      >
+        <Suspense fallback={<TabLoading />}>{children}</Suspense>
+      </Box>
+    </Box>
+  );
+});
 
 function TabLoading() {
   const { t } = useL10n();
