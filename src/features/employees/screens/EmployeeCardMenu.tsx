@@ -7,10 +7,7 @@ import {
   DialogContentText,
   DialogTitle,
   IconButton,
-  ListItemIcon,
-  ListItemText,
   Menu,
-  MenuItem,
 } from '@mui/material';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -35,6 +32,7 @@ import { useSnackBar } from '../../../core/hooks/useSnackBar';
 import { removeEmployeeEverywhere } from '../utils/removeEmployee';
 import { EditEmployeeScreen } from './EditEmployeeScreen';
 import { EmployeeViewScreen } from './EmployeeViewScreen';
+import { MenuEntry } from '../../../core/widgets/MenuEntry';
 
 /** What every card's menu does; it belongs to the list, which outlives a removed card. */
 interface StaffCardActions {
@@ -187,12 +185,13 @@ export function EmployeeCardMenu({ employee }: { employee: EmployeeModel }) {
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         >
           {entries.map(([value, label, icon, danger]) => (
-            <MenuItem key={value} onClick={() => choose(value)}>
-              <ListItemIcon>{icon}</ListItemIcon>
-              <ListItemText sx={danger ? { color: AppColors.red } : undefined}>
-                {t(label)}
-              </ListItemText>
-            </MenuItem>
+            <MenuEntry
+              key={value}
+              icon={icon}
+              label={t(label)}
+              danger={danger}
+              onClick={() => choose(value)}
+            />
           ))}
         </Menu>
       )}

@@ -6,10 +6,7 @@ import {
   CardActionArea,
   CircularProgress,
   IconButton,
-  ListItemIcon,
-  ListItemText,
   Menu,
-  MenuItem,
   Stack,
   Tooltip,
   Typography,
@@ -39,6 +36,7 @@ import { AddMembersToProjectScreen } from './AddMembersToProjectScreen';
 import { useManagerChoice } from './SelectManagerSheet';
 import { openEmployee } from './siteNavigation';
 import { ManagerCard, PersonAvatar, SitePageHeader, useMemberRemoval } from './siteParts';
+import { MenuEntry } from '../../../core/widgets/MenuEntry';
 
 /** Member cards drawn at first (about two screens); more follow as the list's end shows. */
 const PAGE = 15;
@@ -248,18 +246,13 @@ function MemberCard({
       </Stack>
       {menuDrawn && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-          <MenuItem onClick={choose(onOpen)}>
-            <ListItemIcon>
-              <PersonOutlined />
-            </ListItemIcon>
-            <ListItemText>{t('view_profile')}</ListItemText>
-          </MenuItem>
-          <MenuItem onClick={choose(onRemove)}>
-            <ListItemIcon>
-              <DeleteOutline sx={{ color: AppColors.red }} />
-            </ListItemIcon>
-            <ListItemText sx={{ color: AppColors.red }}>{t('remove_from_site')}</ListItemText>
-          </MenuItem>
+          <MenuEntry icon={<PersonOutlined />} label={t('view_profile')} onClick={choose(onOpen)} />
+          <MenuEntry
+            icon={<DeleteOutline sx={{ color: AppColors.red }} />}
+            label={t('remove_from_site')}
+            danger
+            onClick={choose(onRemove)}
+          />
         </Menu>
       )}
     </Card>

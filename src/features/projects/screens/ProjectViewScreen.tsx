@@ -4,10 +4,7 @@ import {
   CircularProgress,
   Divider,
   IconButton,
-  ListItemIcon,
-  ListItemText,
   Menu,
-  MenuItem,
   Stack,
   Tooltip,
   Typography,
@@ -38,6 +35,7 @@ import {
   useConfirmDialog,
   useMemberRemoval,
 } from './siteParts';
+import { MenuEntry } from '../../../core/widgets/MenuEntry';
 
 /**
  * One work site in full for the owner: status, details, manager and members, with removal of a
@@ -195,25 +193,19 @@ function SiteMenu({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => vo
         </IconButton>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={choose(onEdit)}>
-          <ListItemIcon>
-            <CalendarMonthOutlined />
-          </ListItemIcon>
-          <ListItemText>{t('working_days_setup')}</ListItemText>
-        </MenuItem>
+        <MenuEntry
+          icon={<CalendarMonthOutlined />}
+          label={t('working_days_setup')}
+          onClick={choose(onEdit)}
+        />
         <Divider />
-        <MenuItem onClick={choose(onEdit)}>
-          <ListItemIcon>
-            <EditOutlined />
-          </ListItemIcon>
-          <ListItemText>{t('edit_site')}</ListItemText>
-        </MenuItem>
-        <MenuItem onClick={choose(onDelete)}>
-          <ListItemIcon>
-            <DeleteOutline sx={{ color: AppColors.red }} />
-          </ListItemIcon>
-          <ListItemText sx={{ color: AppColors.red }}>{t('delete_site')}</ListItemText>
-        </MenuItem>
+        <MenuEntry icon={<EditOutlined />} label={t('edit_site')} onClick={choose(onEdit)} />
+        <MenuEntry
+          icon={<DeleteOutline sx={{ color: AppColors.red }} />}
+          label={t('delete_site')}
+          danger
+          onClick={choose(onDelete)}
+        />
       </Menu>
     </>
   );

@@ -11,10 +11,7 @@ import {
   DialogTitle,
   Divider,
   IconButton,
-  ListItemIcon,
-  ListItemText,
   Menu,
-  MenuItem,
   Stack,
   Typography,
 } from '@mui/material';
@@ -41,6 +38,7 @@ import { openSiteDetails, openSiteMembers } from './siteDestinations';
 import { useManagerChoice } from './SelectManagerSheet';
 import { openSiteForm } from './openSiteForm';
 import { openAttendanceBoard, openSiteHolidays } from './siteRoutes';
+import { MenuEntry } from '../../../core/widgets/MenuEntry';
 
 /** What a card asks of the list, which outlives a deleted card. */
 export interface SiteCardActions {
@@ -210,17 +208,14 @@ function SiteCardMenu({
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       >
         {entries.map(([value, label, icon]) => (
-          <MenuItem key={value} onClick={() => choose(value)}>
-            <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText>{t(label)}</ListItemText>
-          </MenuItem>
+          <MenuEntry key={value} icon={icon} label={t(label)} onClick={() => choose(value)} />
         ))}
-        <MenuItem onClick={() => choose('delete')}>
-          <ListItemIcon>
-            <DeleteOutline sx={{ color: 'error.main' }} />
-          </ListItemIcon>
-          <ListItemText sx={{ color: 'error.main' }}>{t('delete')}</ListItemText>
-        </MenuItem>
+        <MenuEntry
+          icon={<DeleteOutline sx={{ color: 'error.main' }} />}
+          label={t('delete')}
+          danger
+          onClick={() => choose('delete')}
+        />
       </Menu>
       {managerSheet}
       <Dialog open={confirming} onClose={() => setConfirming(false)}>

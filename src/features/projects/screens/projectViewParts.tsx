@@ -1,17 +1,5 @@
 import { Fragment, useState, type ReactElement } from 'react';
-import {
-  Box,
-  ButtonBase,
-  Card,
-  Divider,
-  IconButton,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, Card, Divider, IconButton, Menu, Stack, Typography } from '@mui/material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
@@ -33,6 +21,7 @@ import type { ProjectModel } from '../../../models/ProjectModel';
 import { DetailRowView } from '../../employees/screens/employeeViewParts';
 import { memberCountKey, siteDetailRows, type SiteDetailRowId } from '../utils/siteDetails';
 import { PersonAvatar } from './siteParts';
+import { MenuEntry } from '../../../core/widgets/MenuEntry';
 
 const rowIcons: Readonly<Record<SiteDetailRowId, ReactElement>> = {
   description: <InfoOutlined />,
@@ -95,19 +84,17 @@ function MemberMenu({ member, actions }: { member: EmployeeModel; actions: Membe
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {shown.map(([value, label, icon]) => (
-          <MenuItem
+          <MenuEntry
             key={value}
+            icon={icon}
+            label={t(label)}
+            danger={value === 'remove'}
             onClick={() => {
               setAnchor(null);
               if (value === 'markAttendance') actions.markAttendance();
               else actions[value](member);
             }}
-          >
-            <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText sx={value === 'remove' ? { color: AppColors.red } : undefined}>
-              {t(label)}
-            </ListItemText>
-          </MenuItem>
+          />
         ))}
       </Menu>
     </>
