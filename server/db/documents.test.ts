@@ -144,7 +144,7 @@ describe('query answers written by SQLite', () => {
     const query = { collection: 'things', where, limit };
     const answer = JSON.parse(store.queryAnswer(query).toString()) as { docs: unknown[] };
     const parsed = JSON.parse(
-      JSON.stringify(store.query(query).map((d) => ({ ...d, data: encodeValue(d.data) }))),
+      JSON.stringify(store.query(query).map((d) => ({ id: d.id, data: encodeValue(d.data) }))),
     );
     expect(answer.docs).toEqual(parsed);
     expect(answer.docs.length).toBeGreaterThan(0);
@@ -155,7 +155,7 @@ describe('query answers written by SQLite', () => {
     expect(JSON.parse(none.toString())).toEqual({ docs: [] });
     const counted = { collection: 'things', where: [{ field: 'v', op: '==', value: 5 }] };
     expect(JSON.parse(store.queryAnswer(counted as never).toString()).docs).toEqual([
-      { id: 'e', path: 'things/e', data: { v: 5, at: 5 } },
+      { id: 'e', data: { v: 5, at: 5 } },
     ]);
   });
 });

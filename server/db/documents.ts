@@ -240,8 +240,12 @@ function exactSelect(
   };
 }
 
-/** A row as the API's answer has it; the first parameter is the collection path. */
-const ANSWER_COLUMN = `'{"id":' || json_quote(id) || ',"path":' || json_quote(? || '/' || id) || ',"data":' || data || '}' AS answer`;
+/**
+ * A row as the API's answer has it. The answer names no path: every document of a query's
+ * answer is its collection's, so the caller puts the path together, and a month of punches
+ * is a tenth smaller.
+ */
+const ANSWER_COLUMN = `'{"id":' || json_quote(id) || ',"data":' || data || '}' AS answer`;
 
 /**
  * The whole answer made by SQLite in one piece, handed over as bytes: no string per document
@@ -352,7 +356,7 @@ export class DocumentStore {
   }
 
   /**
-   * A query's answer as the API sends it, `{"docs":[{"id", "path", "data"}, …]}` in UTF-8, with
+   * A query's answer as the API sends it, `{"docs":[{"id", "data"}, …]}` in UTF-8, with
    * each document's stored JSON as it is, unparsed when SQLite alone decides the query.
    */
   queryAnswer(raw: Query): Buffer {
@@ -360,16 +364,15 @@ export class DocumentStore {
     const exact = exactSelect(query, ANSWER_COLUMN);
     if (exact === null) {
       const texts = this.matching(query).map(
-        (row) =>
-          `{"id":${JSON.stringify(row.id)},"path":${JSON.stringify(`${query.collection}/${row.id}`)},"data":${row.text}}`,
+        (row) => `{"id":${JSON.stringify(row.id)},"data":${row.text}}`,
       );
       this.documentsRead += texts.length;
       return Buffer.from(`{"docs":[${texts.join(',')}]}`);
     }
-    const { body, count } = this.statement(answerOf(exact.sql)).get(
-      query.collection,
-      ...exact.params,
-    ) as { body: Buffer; count: number };
+    const { body, count } = this.statement(answerOf(exact.sql)).get(...exact.params) as {
+      body: Buffer;
+      count: number;
+    };
     this.documentsRead += count;
     return body;
   }

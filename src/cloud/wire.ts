@@ -134,11 +134,17 @@ function isPlainScalar(value: unknown): value is null | boolean | string | numbe
   );
 }
 
+/**
+ * With `inPlace`, maps and arrays are decoded where they stand and returned themselves (only a
+ * tagged value inside is replaced): for freshly parsed JSON that nobody else holds, which
+ * spares copying each of a month's thousands of documents.
+ */
 function decodeAt(
   value: unknown,
   allowSentinels: boolean,
   where: Place,
   depth: number,
+  inPlace = false,
 ): WriteValue {
   if (depth > MAX_DEPTH)
     throw invalid(`${spell(where)} nests maps and arrays more than ${MAX_DEPTH} deep`);
@@ -150,11 +156,18 @@ function decodeAt(
   // A scalar one level down needs no call of its own unless that level is already too deep.
   const scalarsInline = depth + 1 <= MAX_DEPTH;
   if (Array.isArray(value)) {
-    return value.map((item, i) =>
-      scalarsInline && isPlainScalar(item)
-        ? item
-        : decodeAt(item, allowSentinels, () => `${spell(where)}[${i}]`, depth + 1),
-    );
+    const items = value as unknown[];
+    const out: WriteValue[] = inPlace
+      ? (items as WriteValue[])
+      : new Array<WriteValue>(items.length);
+    for (let i = 0; i < items.length; i += 1) {
+      const item = items[i];
+      out[i] =
+        scalarsInline && isPlainScalar(item)
+          ? item
+          : decodeAt(item, allowSentinels, () => `${spell(where)}[${i}]`, depth + 1, inPlace);
+    }
+    return out;
   }
   if (!isPlainMap(value)) throw invalid(`${spell(where)} is malformed`);
   const keys = Object.keys(value);
@@ -180,22 +193,24 @@ function decodeAt(
     }
     throw invalid(`${spell(where)} holds a malformed ${tag} value`);
   }
-  const out: Record<string, WriteValue> = {};
+  const out: Record<string, WriteValue> = inPlace ? (value as Record<string, WriteValue>) : {};
   for (const key of keys) {
     if (isReservedKey(key)) {
       throw invalid(`${spell(where)} uses the reserved field name "${key}"`);
     }
     const item = value[key];
-    out[key] =
-      scalarsInline && isPlainScalar(item)
-        ? item
-        : decodeAt(item, allowSentinels, () => `${spell(where)}.${key}`, depth + 1);
+    if (scalarsInline && isPlainScalar(item)) {
+      if (!inPlace) out[key] = item;
+    } else {
+      out[key] = decodeAt(item, allowSentinels, () => `${spell(where)}.${key}`, depth + 1, inPlace);
+    }
   }
   return out;
 }
 
+/** A stored or answered value, freshly parsed from JSON: decoded in place (see decodeAt). */
 export function decodeStored(value: unknown): CloudValue {
-  return decodeValue(value, false) as CloudValue;
+  return decodeAt(value, false, 'value', 0, true) as CloudValue;
 }
 
 function invalid(message: string): CloudError {

@@ -210,11 +210,13 @@ class LocalDb implements CloudDb {
       limit: query.limit,
     };
     const answer = (await this.post('/api/db/query', { query: wire })) as {
-      docs: { id: string; path: string; data: unknown }[];
+      docs: { id: string; data: unknown }[];
     };
+    // The answer's documents are all of the queried collection.
+    const prefix = `${query.collection}/`;
     return answer.docs.map((doc) => ({
       id: doc.id,
-      path: doc.path,
+      path: prefix + doc.id,
       data: decodeStored(doc.data) as DocumentData,
     }));
   }

@@ -110,23 +110,28 @@ export const SalaryScreen = memo(function SalaryScreen() {
   const monthDays = daysInMonth(year, month);
   const leavesOf = useMemo(() => groupBy(leave.leaves, (l) => l.employeeId), [leave.leaves]);
 
-  // The same actions from notice to notice, so the cards whose figures stay are left alone.
+  // The same actions from notice to notice, also when the month or its salaries arrive: each
+  // card is then drawn again only when its own figures change. A tap reads the latest ones.
+  const latest = useRef({ processedOf, figures });
+  useEffect(() => {
+    latest.current = { processedOf, figures };
+  }, [processedOf, figures]);
   const actions = useMemo<SalaryCardActions>(
     () => ({
       openDays: (employee) => openEmployeeDays(navigator, employee.id, year, month),
       editWage: (employee) => setSheet({ kind: 'wage', employee }),
       editSalary: (employee) => {
-        const salary = processedOf(employee.id);
+        const salary = latest.current.processedOf(employee.id);
         if (salary) setSheet({ kind: 'correct', employee, salary });
       },
       process: (employee) => {
         const ownerId = stores.get('AuthProvider').firebaseUser?.uid;
         if (!ownerId) return;
-        const lateCount = figures.of(employee.id).lateDays;
+        const lateCount = latest.current.figures.of(employee.id).lateDays;
         setSheet({ kind: 'process', employee, ownerId, lateCount });
       },
     }),
-    [navigator, stores, year, month, processedOf, figures],
+    [navigator, stores, year, month],
   );
   const outcome: SheetOutcome = {
     message: showSnack,
