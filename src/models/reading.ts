@@ -91,8 +91,9 @@ export class FieldReader {
   constructor(collection: string, id: string, data: DocumentData) {
     this.collection = collection;
     this.id = id;
-    // A fresh copy, so the record never shares the caller's map.
-    this.data = { ...data };
+    // Read where it stands, never written: a reader lives for one record's reading, and a
+    // month's thousands of punches are read one after another.
+    this.data = data;
   }
 
   /** The stored value, or undefined when the key is absent or null. */

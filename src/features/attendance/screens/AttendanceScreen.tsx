@@ -47,7 +47,8 @@ const PunchImageViewer = lazy(async () => ({
 }));
 
 const ALL_SITES = '';
-const PAGE = 40;
+/** Cards drawn at first (about two screens of a phone); more follow as the list's end nears. */
+const PAGE = 10;
 
 /**
  * The owner's attendance board: one day, one site or all, who is present, absent or on leave,
