@@ -111,6 +111,9 @@ const TabPanel = memo(function TabPanel({
         transform: 'translateZ(0)',
         overflow: 'hidden',
         visibility: shown ? 'visible' : 'hidden',
+        // A hidden tab is kept but not styled, laid out or painted: its updates while another
+        // shows cost only their render.
+        contentVisibility: shown ? 'visible' : 'hidden',
       }}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
