@@ -66,6 +66,18 @@ async function openProfile(setup: Awaited<ReturnType<typeof signedInEmployee>>) 
 }
 
 /**
+ * The home beneath loads the own record once the profile is in, which may come after the
+ * profile page has opened and disables Save meanwhile: a test that saves waits for it first.
+ */
+async function ownRecordLoaded(stores: Awaited<ReturnType<typeof openProfile>>['stores']) {
+  const staff = stores.get('EmployeeProvider');
+  await waitFor(() => {
+    expect(staff.currentEmployee).not.toBeNull();
+    expect(staff.isLoading).toBe(false);
+  });
+}
+
+/**
  * Save is disabled while the staff store loads (the home beneath may still be fetching the own
  * record): tap it once it can be tapped.
  */
@@ -161,6 +173,7 @@ describe('EmployeeSelfProfileScreen', () => {
     await seedEmployee('e1');
     const setup = await signedInEmployee();
     const { stores, navigator } = await openProfile(setup);
+    await ownRecordLoaded(stores);
     const user = userEvent.setup();
     await act(async () => void navigator.pushNamed('/employee-profile'));
     await screen.findByRole('region', { name: 'Details' });
@@ -198,6 +211,7 @@ describe('EmployeeSelfProfileScreen', () => {
     await seedEmployee('e1');
     const setup = await signedInEmployee();
     const { stores, navigator } = await openProfile(setup);
+    await ownRecordLoaded(stores);
     const staff = stores.get('EmployeeProvider');
     const user = userEvent.setup();
     await act(async () => void navigator.pushNamed('/employee-profile'));
