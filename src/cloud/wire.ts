@@ -156,18 +156,14 @@ function decodeAt(
   // A scalar one level down needs no call of its own unless that level is already too deep.
   const scalarsInline = depth + 1 <= MAX_DEPTH;
   if (Array.isArray(value)) {
-    const items = value as unknown[];
-    const out: WriteValue[] = inPlace
-      ? (items as WriteValue[])
-      : new Array<WriteValue>(items.length);
-    for (let i = 0; i < items.length; i += 1) {
-      const item = items[i];
-      out[i] =
-        scalarsInline && isPlainScalar(item)
-          ? item
-          : decodeAt(item, allowSentinels, () => `${spell(where)}[${i}]`, depth + 1, inPlace);
-    }
-    return out;
+    const decode = (item: unknown, i: number): WriteValue =>
+      scalarsInline && isPlainScalar(item)
+        ? item
+        : decodeAt(item, allowSentinels, () => `${spell(where)}[${i}]`, depth + 1, inPlace);
+    if (!inPlace) return value.map(decode);
+    const items = value as WriteValue[];
+    for (let i = 0; i < items.length; i += 1) items[i] = decode(items[i], i);
+    return items;
   }
   if (!isPlainMap(value)) throw invalid(`${spell(where)} is malformed`);
   const keys = Object.keys(value);
