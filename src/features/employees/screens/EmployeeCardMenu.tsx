@@ -1,14 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  Menu,
-} from '@mui/material';
+import { IconButton, Menu } from '@mui/material';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -19,6 +10,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { useAppServices, useStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
+import { ConfirmDialog } from '../../../core/widgets/ConfirmDialog';
 import { RouteNames, pageRoute, useNavigator } from '../../../core/router';
 import { useContactLinks } from '../../../core/services/useContactLinks';
 import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
@@ -196,24 +188,17 @@ export function EmployeeCardMenu({ employee }: { employee: EmployeeModel }) {
         </Menu>
       )}
       {dialogDrawn && (
-        <Dialog open={confirming} onClose={() => setConfirming(false)}>
-          <DialogTitle>{t('remove_employee')}</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{t('remove_employee_confirm', employee.name)}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => setConfirming(false)}>{t('cancel')}</Button>
-            <Button
-              sx={{ color: AppColors.red }}
-              onClick={() => {
-                setConfirming(false);
-                void actions.remove(employee);
-              }}
-            >
-              {t('remove')}
-            </Button>
-          </DialogActions>
-        </Dialog>
+        <ConfirmDialog
+          open={confirming}
+          title={t('remove_employee')}
+          text={t('remove_employee_confirm', employee.name)}
+          confirmLabel={t('remove')}
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => {
+            setConfirming(false);
+            void actions.remove(employee);
+          }}
+        />
       )}
     </>
   );

@@ -1,20 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-} from '@mui/material';
+import { Box, CircularProgress, IconButton } from '@mui/material';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { logger } from '../../../core/logger';
 import { useL10n } from '../../../core/l10n';
+import { ConfirmDialog } from '../../../core/widgets/ConfirmDialog';
 import { pageRoute, useNavigator } from '../../../core/router';
 import { useContactLinks } from '../../../core/services/useContactLinks';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
@@ -115,18 +106,14 @@ export function EmployeeViewScreen({ employeeId }: { employeeId: string }) {
           />
         )}
 
-        <Dialog open={confirming} onClose={() => setConfirming(false)}>
-          <DialogTitle>{t('delete_employee')}</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{t('delete_employee_confirm')}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => setConfirming(false)}>{t('cancel')}</Button>
-            <Button onClick={() => void remove()} sx={{ color: AppColors.red }}>
-              {t('delete')}
-            </Button>
-          </DialogActions>
-        </Dialog>
+        <ConfirmDialog
+          open={confirming}
+          title={t('delete_employee')}
+          text={t('delete_employee_confirm')}
+          confirmLabel={t('delete')}
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => void remove()}
+        />
         {snackBar}
       </Box>
     </ContactLinksContext.Provider>

@@ -3,11 +3,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   Stack,
   TextField,
@@ -17,6 +12,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import { useAppServices, useStore, useWatchedStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
+import { ConfirmDialog } from '../../../core/widgets/ConfirmDialog';
 import { InAppNotificationLevel } from '../../../core/providers/InAppNotificationProvider';
 import { pageRoute, useNavigator } from '../../../core/router';
 import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
@@ -264,18 +260,14 @@ export function CreateEditProjectScreen({ projectId }: { projectId?: string }) {
         </Stack>
       )}
       {location.dialog}
-      <Dialog open={confirming} onClose={() => setConfirming(false)}>
-        <DialogTitle>{t('delete_project')}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{t('delete_project_confirm')}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirming(false)}>{t('cancel')}</Button>
-          <Button color="error" onClick={() => void remove()}>
-            {t('delete')}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={confirming}
+        title={t('delete_project')}
+        text={t('delete_project_confirm')}
+        confirmLabel={t('delete')}
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => void remove()}
+      />
     </Box>
   );
 }

@@ -1,20 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Divider,
-  IconButton,
-  Menu,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, Card, Divider, IconButton, Menu, Stack, Typography } from '@mui/material';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -29,6 +14,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
+import { ConfirmDialog } from '../../../core/widgets/ConfirmDialog';
 import { useNavigator } from '../../../core/router';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
@@ -218,24 +204,17 @@ function SiteCardMenu({
         />
       </Menu>
       {managerSheet}
-      <Dialog open={confirming} onClose={() => setConfirming(false)}>
-        <DialogTitle>{t('delete_site_confirm_title')}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{t('delete_site_confirm_message', site.name)}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirming(false)}>{t('cancel')}</Button>
-          <Button
-            color="error"
-            onClick={() => {
-              setConfirming(false);
-              void actions.remove(site);
-            }}
-          >
-            {t('delete')}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={confirming}
+        title={t('delete_site_confirm_title')}
+        text={t('delete_site_confirm_message', site.name)}
+        confirmLabel={t('delete')}
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => {
+          setConfirming(false);
+          void actions.remove(site);
+        }}
+      />
     </>
   );
 }

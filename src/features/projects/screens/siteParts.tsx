@@ -1,22 +1,11 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Avatar,
-  Box,
-  Button,
-  Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Avatar, Box, Button, Card, Stack, Typography } from '@mui/material';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { useStore } from '../../../appContext';
 import { useL10n } from '../../../core/l10n';
+import { ConfirmDialog } from '../../../core/widgets/ConfirmDialog';
 import { useNotifyEvent } from '../../notifications/hooks/useNotifyEvent';
 import { AppColors } from '../../../core/theme';
 import { PageHeader } from '../../../core/widgets/PageHeader';
@@ -150,7 +139,6 @@ interface ConfirmRequest {
  * Returns the dialog to render and the question to ask.
  */
 export function useConfirmDialog(): [ReactNode, (request: ConfirmRequest) => Promise<boolean>] {
-  const { t } = useL10n();
   const [request, setRequest] = useState<ConfirmRequest | null>(null);
   const answer = useRef<((yes: boolean) => void) | null>(null);
   const close = (yes: boolean) => {
@@ -167,18 +155,14 @@ export function useConfirmDialog(): [ReactNode, (request: ConfirmRequest) => Pro
     [],
   );
   const dialog = (
-    <Dialog open={request !== null} onClose={() => close(false)}>
-      <DialogTitle>{request?.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{request?.text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{t('cancel')}</Button>
-        <Button onClick={() => close(true)} sx={{ color: AppColors.red }}>
-          {request?.yes}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog
+      open={request !== null}
+      title={request?.title}
+      text={request?.text}
+      confirmLabel={request?.yes}
+      onCancel={() => close(false)}
+      onConfirm={() => close(true)}
+    />
   );
   return [dialog, ask];
 }
