@@ -117,9 +117,26 @@ describe('init', () => {
     local.failNext.createChannel = new Error('channel refused');
     await expect(service.init()).rejects.toThrow('channel refused');
     expect(logger.has('NotificationService: FCM init skipped: ')).toBe(true);
-    expect(logger.has('NotificationService: timezone init skipped: ')).toBe(true);
     expect(service.timeZoneReady).toBe(false);
+    expect(logger.has('NotificationService: timezone init skipped: ')).toBe(true);
     expect(messaging.foreground).toBeNull();
+  });
+
+  it('resolves the zone once, when first asked for after init', async () => {
+    const asked: string[] = [];
+    const { service } = setUp({
+      resolveZone: (zone) => {
+        asked.push(zone);
+        return zone;
+      },
+    });
+    expect(service.timeZoneReady).toBe(false);
+    await service.init();
+    // A start that never schedules a reminder makes no date formatter.
+    expect(asked).toEqual([]);
+    expect(service.timeZoneReady).toBe(true);
+    expect(service.timeZoneReady).toBe(true);
+    expect(asked).toEqual(['Asia/Kolkata']);
   });
 });
 

@@ -109,7 +109,24 @@ export class NotificationService implements AppNotificationService {
     return NotificationService.shared;
   }
 
-  timeZoneReady = false;
+  /**
+   * Whether the reminders' zone is known: false until `init`, then true once the zone resolves
+   * (to "Asia/Kolkata", or UTC without it). It resolves at the first question, not in `init`:
+   * the first date formatter of a run costs a phone about 150 ms, and only reminders need it.
+   */
+  get timeZoneReady(): boolean {
+    if (this.zoneState === 'wanted') {
+      try {
+        this.zone = this.resolveZone(REMINDER_ZONE);
+        this.zoneState = 'ready';
+      } catch (error) {
+        this.zoneState = 'failed';
+        logger.debug('NotificationService: timezone init skipped: ', error);
+      }
+    }
+    return this.zoneState === 'ready';
+  }
+
   onNavigate: NavigateCallback = () => {};
   destinationResolver: DestinationResolver | null = null;
   initialMessage: PushMessage | null = null;
@@ -121,6 +138,7 @@ export class NotificationService implements AppNotificationService {
   private readonly clock: Clock;
   private readonly resolveZone: (zone: string) => string;
   private zone = 'UTC';
+  private zoneState: 'before init' | 'wanted' | 'ready' | 'failed' = 'before init';
 
   constructor(deps: NotificationServiceDeps) {
     this.messaging = deps.messaging;
@@ -144,12 +162,8 @@ export class NotificationService implements AppNotificationService {
 
     await this.local.initialize((payload) => this.onSelect(payload));
 
-    try {
-      this.zone = this.resolveZone(REMINDER_ZONE);
-      this.timeZoneReady = true;
-    } catch (error) {
-      logger.debug('NotificationService: timezone init skipped: ', error);
-    }
+    // The zone itself resolves when first asked for (`timeZoneReady`).
+    if (this.zoneState === 'before init') this.zoneState = 'wanted';
 
     await this.local.createChannel(ATTENDANCE_CHANNEL);
     this.messaging.onForegroundMessage((message) => this.showLocalFromFcm(message));
