@@ -11,8 +11,19 @@ describe('characters as a reader sees them', () => {
     expect(graphemes(text)).toEqual(expected);
   });
 
-  it('takes as many leading characters as asked, fewer from a short text', () => {
-    expect(leadingGraphemes('😀 Rahul', 2)).toBe('😀 ');
-    expect(leadingGraphemes('', 1)).toBe('');
+  it.each([
+    ['😀 Rahul', 2, '😀 '],
+    ['', 1, ''],
+    ['Rahul', 1, 'R'],
+    ['Ra', 3, 'Ra'],
+    // An ASCII letter that a mark or a joiner follows keeps them.
+    ['e\u0301va', 1, 'e\u0301'],
+    ['a\u200d👍', 1, 'a\u200d'],
+    ['\r\nx', 1, '\r\n'],
+    ['Ak\u0301', 2, 'Ak\u0301'],
+    ['Aकी', 2, 'Aकी'],
+    ['कीa', 1, 'की'],
+  ])('the first characters of %j, %i asked, are %j', (text, count, expected) => {
+    expect(leadingGraphemes(text, count)).toBe(expected);
   });
 });

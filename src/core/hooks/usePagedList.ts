@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { scrollerOf } from './scroller';
 
 /**
  * Long lists grow a page at a time as their end nears the view, so the first frame of a
@@ -30,13 +31,4 @@ export function usePagedList<T>(
   }, [more, count, page]);
 
   return { visible: canObserve ? items.slice(0, count) : items, end, more };
-}
-
-/** The nearest element that scrolls its content vertically, or null for the page itself. */
-function scrollerOf(element: HTMLElement): HTMLElement | null {
-  for (let at = element.parentElement; at; at = at.parentElement) {
-    const { overflowY } = getComputedStyle(at);
-    if (overflowY === 'auto' || overflowY === 'scroll') return at;
-  }
-  return null;
 }

@@ -5,6 +5,7 @@ import { bindBrowserHistory, type HistoryLike } from './browserHistory';
 import { bindModalOverlays } from './modalOverlays';
 import { NavigatorStateContext, PageEntryContext } from './navigatorContext';
 import type { NavigatorContext, NavigatorKey, NavigatorState } from './NavigatorState';
+import { SCROLLER } from '../hooks/scroller';
 
 function PageLoading() {
   return (
@@ -60,6 +61,7 @@ export function AppNavigator({
           <Box
             key={entry.id}
             data-screen={entry.route.screen}
+            {...SCROLLER}
             sx={{
               position: 'fixed',
               inset: 0,

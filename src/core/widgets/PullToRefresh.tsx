@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { SCROLLER } from '../hooks/scroller';
 
 const TRIGGER_PX = 64;
 
@@ -43,6 +44,7 @@ export function PullToRefresh({
   return (
     <Box
       ref={scroller}
+      {...SCROLLER}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -8,6 +8,7 @@ import {
 } from '@mui/material';
 import { useL10n, type L10nKey } from '../l10n';
 import { AppColors } from '../theme';
+import { SCROLLER } from '../hooks/scroller';
 
 export const TAB_BAR_HEIGHT = 56;
 
@@ -119,6 +120,7 @@ const TabPanel = memo(function TabPanel({
       inert={!shown}
     >
       <Box
+        {...SCROLLER}
         sx={{
           height: '100%',
           overflowY: 'auto',

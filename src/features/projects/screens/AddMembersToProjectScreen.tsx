@@ -18,6 +18,7 @@ import { AppColors } from '../../../core/theme';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import { useMounted } from '../../../core/hooks/useMounted';
 import { useSnackBar } from '../../../core/hooks/useSnackBar';
+import { SCROLLER } from '../../../core/hooks/scroller';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import {
   candidatesFor,
@@ -95,7 +96,7 @@ export function AddMembersToProjectScreen({
             hint={t('search_by_name_email_mobile')}
             sx={{ bgcolor: AppColors.white }}
           />
-          <Stack sx={{ flex: 1, minHeight: 0, overflowY: 'auto', gap: 1 }}>
+          <Stack {...SCROLLER} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', gap: 1 }}>
             {shown.length === 0 ? (
               <Typography sx={{ color: AppColors.textGrey, textAlign: 'center', py: 4 }}>
                 {t(noCandidatesNotice(candidates.length, text))}

@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { useWatchedStore } from '../../../appContext';
+import { SCROLLER } from '../../../core/hooks/scroller';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/router';
@@ -75,7 +76,7 @@ export function MemberPickerScreen({
           sx={{ bgcolor: 'background.paper' }}
         />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box {...SCROLLER} sx={{ flex: 1, overflowY: 'auto' }}>
         {rows.length === 0 ? (
           <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 8, px: 3 }}>
             {t(search.trim() !== '' ? 'no_matches' : 'no_employees')}

@@ -15,6 +15,7 @@ import { moneyText } from '../../../core/money';
 import { useNavigator } from '../../../core/router';
 import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { PageHeader } from '../../../core/widgets/PageHeader';
+import { SCROLLER } from '../../../core/hooks/scroller';
 import { usePagedList } from '../../../core/hooks/usePagedList';
 import type { AttendanceModel, EmployeeModel } from '../../../models';
 import { daysInMonth, monthKey } from '../../../models/dates';
@@ -148,7 +149,7 @@ export const SalaryScreen = memo(function SalaryScreen() {
     const summary = payrollSummary(employees, figures, processedOf, monthDays);
     const shown = filterPayroll(employees, filter, processedOf);
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
+      <Box {...SCROLLER} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
         <Stack direction="row" sx={{ gap: 1.5, mt: 1 }}>
           <SummaryCard
             icon={ReceiptLongIcon}
