@@ -112,7 +112,10 @@ if (process.send && process.argv[1] === fileURLToPath(import.meta.url)) {
       return;
     }
     const { origin, ownerId, punchers } = setUp!;
-    const employees = punchers.map((p) => ({ staff: p.staff, api: new Api(origin, p.token, p.uid) }));
+    const employees = punchers.map((p) => ({
+      staff: p.staff,
+      api: new Api(origin, p.token, p.uid),
+    }));
     punchLoad(ownerId, employees, message.total, message.maxMs, message.photo).then(
       (figures) => process.send!({ kind: 'done', latencies: figures.latencies } satisfies ToParent),
       (error: unknown) => {

@@ -136,7 +136,9 @@ export async function measureSize(ctx: BenchContext): Promise<ItemResult> {
   notes.push(`  files (en): ${english.files.join(', ') || '(none)'}`);
   for (const language of LANGUAGES.slice(1)) {
     const extra = firsts[language.code].files.filter((f) => !english.files.includes(f));
-    notes.push(`  files (${language.code}) beyond the English ones: ${extra.join(', ') || '(none)'}`);
+    notes.push(
+      `  files (${language.code}) beyond the English ones: ${extra.join(', ') || '(none)'}`,
+    );
   }
   notes.push(
     `  the local server sent them with content-encoding: ${[...encodings].join(', ')}` +
