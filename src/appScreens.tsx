@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { PlaceholderScreen, type ScreenProps, type ScreenTable } from './core/router';
+import { logger } from './core/logger';
+import { PlaceholderScreen, matchRoute, type ScreenProps, type ScreenTable } from './core/router';
 import { RoleSelectionScreen } from './features/auth/screens/RoleSelectionScreen';
 import { SplashScreen } from './features/auth/screens/SplashScreen';
 import type { laterScreenLoaders } from './laterScreens';
@@ -26,6 +27,20 @@ export function loadLaterScreens(): Promise<typeof laterScreenLoaders> {
 }
 
 const startPages: ScreenTable = { SplashScreen, RoleSelectionScreen };
+
+/**
+ * Starts fetching the screen a route opens (with the texts and stores it loads beside), so that
+ * opening it later waits for none of it. A failure is only logged: the opening tries again.
+ */
+export function warmScreen(route: string): void {
+  const { screen } = matchRoute({ name: route });
+  if (screen in startPages) return;
+  loadLaterScreens()
+    .then(async (table) => {
+      await (table[screen] as (() => Promise<object>) | undefined)?.();
+    })
+    .catch((error: unknown) => logger.debug('App: screen not fetched ahead: ', error));
+}
 const laterPages = new Map<string, LazyExoticComponent<ComponentType<object>>>();
 
 /** A later screen by name, loaded with the table when first shown. */

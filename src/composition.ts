@@ -1,3 +1,4 @@
+import { warmScreen } from './appScreens';
 import { startCloudBackend } from './cloud';
 import type { Cloud } from './cloud/types';
 import { systemClock, type Clock } from './core/clock';
@@ -43,6 +44,8 @@ export interface DeviceServices {
   readonly firstScreen: FirstScreenGate;
   readonly links: LinkLauncher;
   readonly share: FileSharer;
+  /** Fetches a route's screen ahead of its opening. */
+  readonly screens: { warm(route: string): void };
 }
 
 export interface AppServices extends DeviceServices {
@@ -72,6 +75,7 @@ export function createDeviceServices(): DeviceServices {
     firstScreen: new FirstScreenGate(undefined, FIRST_SCREEN_FALLBACK_MS),
     links: new BrowserLinkLauncher(),
     share: new BrowserFileSharer(),
+    screens: { warm: warmScreen },
   };
 }
 

@@ -42,6 +42,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     cameraTap: new CameraTapPrompt(),
     pwa: new PwaUpdates(),
     firstScreen: openGate(),
+    screens: { warm: () => {} },
     links: new FakeLinkLauncher(),
     share: new FakeFileSharer(),
   };

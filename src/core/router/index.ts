@@ -1,5 +1,6 @@
 export {
   RouteNames,
+  matchRoute,
   pageRoute,
   type RouteName,
   type RouteArguments,

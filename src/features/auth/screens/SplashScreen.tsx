@@ -28,7 +28,7 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
   const { t } = useL10n();
   const auth = useStore('AuthProvider');
   const locale = useWatchedStore('LocaleProvider');
-  const { appVersion, links, firstScreen } = useAppServices();
+  const { appVersion, links, firstScreen, screens } = useAppServices();
   const navigator = useNavigator();
   const entry = usePageEntry();
   const [prompt, setPrompt] = useState<OpenPrompt | null>(null);
@@ -68,6 +68,7 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
             });
           }),
         isShown: () => shown.current,
+        prepare: (route) => screens.warm(route),
         timers,
       });
     }
@@ -76,7 +77,7 @@ export function SplashScreen({ timers }: { timers?: SplashTimers } = {}) {
       // A prompt still open lets the decision finish; it sees the splash is gone and stops.
       pendingPrompt.current?.();
     };
-  }, [auth, appVersion, firstScreen, navigator, entry, timers]);
+  }, [auth, appVersion, firstScreen, screens, navigator, entry, timers]);
 
   const hindiFirst = locale.locale === 'hi';
   const nameLine = t('splash_app_name');

@@ -86,6 +86,8 @@ function run(
 ) {
   const steps: string[] = [];
   const { timers, pauses } = scriptedTimers(expire);
+  // What the screen was asked to fetch ahead, and how many pauses had passed by then.
+  const prepared: [string, number][] = [];
   let checks = 0;
   const done = runSplashDecision({
     auth,
@@ -95,9 +97,10 @@ function run(
     // The user taps Retry at once.
     waitForRetry: async () => void steps.push('offline page'),
     isShown: () => ++checks <= shownUntil,
+    prepare: (route) => void prepared.push([route, pauses.length]),
     timers,
   });
-  return { done, steps, pauses };
+  return { done, steps, pauses, prepared };
 }
 
 beforeEach(() => logger.clear());
@@ -174,12 +177,14 @@ describe('the launch decision', () => {
     },
   ])('$name: $route', async ({ auth: make, expire, route, log, loads, paused, checked = true }) => {
     const auth = make();
-    const { done, steps, pauses } = run(auth, { expire });
+    const { done, steps, pauses, prepared } = run(auth, { expire });
     await done;
     expect(steps).toEqual(checked ? ['update check', route] : [route]);
     expect(auth.profileLoads).toBe(loads);
-    // The short pause belongs to the signed-in path only.
+    // The short pause belongs to the signed-in path only, and the home's screen is fetched
+    // during it.
     expect(pauses).toEqual(paused ? [SPLASH_PAUSE_MS] : []);
+    expect(prepared).toEqual(paused && route !== '/role-selection' ? [[route, 0]] : []);
     if (log) expect(logger.has(log)).toBe(true);
     else expect(logger.lines().filter((line) => line.text.startsWith('Splash'))).toEqual([]);
   });

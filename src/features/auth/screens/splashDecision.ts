@@ -49,6 +49,11 @@ export interface SplashDecisionDeps {
   waitForRetry(): Promise<void>;
   /** False once the splash has left the screen: from then on it does nothing more. */
   isShown(): boolean;
+  /**
+   * Starts fetching the screen of the route the launch is about to open, so that it need not
+   * be fetched after the pause; it changes nothing else. Optional.
+   */
+  prepare?(route: string): void;
   timers?: SplashTimers;
 }
 
@@ -108,14 +113,15 @@ export async function runSplashDecision(deps: SplashDecisionDeps): Promise<void>
     if (!isShown()) return;
     if (loaded === TIMED_OUT) logger.debug('Splash: profile load timeout');
 
+    // The pause is the time the signed-in home's screen has to arrive in.
+    const expected = destinationOf(auth);
+    if (expected !== RouteNames.roleSelection) deps.prepare?.(expected);
     await timers.pause(SPLASH_PAUSE_MS);
     if (!isShown()) return;
 
-    // A refused account has been signed out by the store, which keeps the reason.
-    let destination: string;
-    if (!auth.firebaseUser) destination = RouteNames.roleSelection;
-    else if (auth.profile?.role === 'employee') destination = RouteNames.employeeHome;
-    else destination = RouteNames.home;
+    // Read again after the pause: a refused account has been signed out by the store, which
+    // keeps the reason.
+    const destination = destinationOf(auth);
 
     if (!(await offerUpdate())) return;
     deps.replaceSplash(destination);
@@ -124,4 +130,11 @@ export async function runSplashDecision(deps: SplashDecisionDeps): Promise<void>
     logger.debug('', error instanceof Error ? (error.stack ?? '') : '');
     if (isShown()) deps.replaceSplash(RouteNames.roleSelection);
   }
+}
+
+/** Where the signed-in state sends a launch: the role's home, or the role choice without one. */
+function destinationOf(auth: SplashAuth): string {
+  if (!auth.firebaseUser) return RouteNames.roleSelection;
+  if (auth.profile?.role === 'employee') return RouteNames.employeeHome;
+  return RouteNames.home;
 }
