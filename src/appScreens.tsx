@@ -41,6 +41,7 @@ export function warmScreen(route: string): void {
     })
     .catch((error: unknown) => logger.debug('App: screen not fetched ahead: ', error));
 }
+
 const laterPages = new Map<string, LazyExoticComponent<ComponentType<object>>>();
 
 /** A later screen by name, loaded with the table when first shown. */
