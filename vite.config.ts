@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
@@ -6,12 +6,45 @@ import pkg from './package.json' with { type: 'json' };
 // The local server serves the built app and its API from one origin; in dev, Vite proxies the API to it.
 const serverPort = process.env.PORT ?? '8787';
 
+/**
+ * Marks the entry file for Chrome to compile whole while it downloads (an explicit compile hint):
+ * nearly all of it runs at start-up, and compiling its functions one by one at their first call
+ * would happen on the main thread once the download is done. Other browsers read a comment.
+ */
+function compileEntryWhileLoading(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'kelvarn-entry-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    // After Vite's own additions to the file's head, so the hint is its first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          // The source map's lines move down by the one added.
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = ';' + json.mappings;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   plugins: [
     react(),
+    compileEntryWhileLoading(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -25,11 +25,12 @@ function mount(): Root {
 
 function start(): void {
   const root = mount();
-  const show = (page: ReactNode) =>
+  // The app object draws its own baseline inside its localized theme: one baseline at a time.
+  const show = (page: ReactNode, baseline = true) =>
     root.render(
       <StrictMode>
         <ThemeProvider theme={AppTheme.lightTheme}>
-          <CssBaseline />
+          {baseline && <CssBaseline />}
           {page}
         </ThemeProvider>
       </StrictMode>,
@@ -77,6 +78,7 @@ function start(): void {
             savedLocale={savedLocale}
           />
         </AppErrorBoundary>,
+        false,
       ),
   });
 }

@@ -32,3 +32,14 @@ export function usePagedList<T>(
 
   return { visible: canObserve ? items.slice(0, count) : items, end, more };
 }
+
+/**
+ * Style for the box of a paged list's row: while the row is off screen the browser skips its
+ * contents' style, layout and paint, so showing a long list (a tab's first show above all) costs
+ * only the rows in view. An off-screen row counts as `height` pixels until it has been drawn,
+ * then as its drawn height. Goes on the row's own box (a card), not around it: the box clips its
+ * contents, but not its own shadow.
+ */
+export function offscreenRow(height: number) {
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as const;
+}

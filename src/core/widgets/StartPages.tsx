@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { logger } from '../logger';
 
 // These pages show before (or instead of) the app object, so their texts are fixed English.
@@ -70,6 +70,12 @@ export class AppErrorBoundary extends Component<
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return <StartFailurePage onRetry={this.props.onRetry ?? (() => window.location.reload())} />;
+    // The app's baseline left with the app: the page brings its own.
+    return (
+      <>
+        <CssBaseline />
+        <StartFailurePage onRetry={this.props.onRetry ?? (() => window.location.reload())} />
+      </>
+    );
   }
 }

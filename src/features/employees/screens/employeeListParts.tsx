@@ -13,7 +13,7 @@ import {
 } from '@mui/material';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
-import { usePagedList } from '../../../core/hooks/usePagedList';
+import { offscreenRow, usePagedList } from '../../../core/hooks/usePagedList';
 import { useL10n, type L10nKey } from '../../../core/l10n';
 import type { EmployeeModel } from '../../../models/EmployeeModel';
 import type { ProjectModel } from '../../../models/ProjectModel';
@@ -155,7 +155,10 @@ export const EmployeeCard = memo(function EmployeeCard({
   const badge = typeBadge(employee.employeeType);
   const status = employee.isActive ? t('active') : t('inactive');
   return (
-    <Card variant="outlined" sx={{ borderRadius: 3, display: 'flex', alignItems: 'center' }}>
+    <Card
+      variant="outlined"
+      sx={{ ...offscreenRow(94), borderRadius: 3, display: 'flex', alignItems: 'center' }}
+    >
       <ButtonBase
         onClick={() => onOpen(employee.id)}
         sx={{

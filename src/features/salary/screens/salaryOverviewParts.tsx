@@ -16,6 +16,7 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SendIcon from '@mui/icons-material/Send';
+import { offscreenRow } from '../../../core/hooks/usePagedList';
 import { useL10n } from '../../../core/l10n';
 import { moneyText, plainMoneyText } from '../../../core/money';
 import { AppColors } from '../../../core/theme';
@@ -160,7 +161,7 @@ export const EmployeeSalaryCard = memo(
 function SalaryCard({ employee, figures, leaveDays, daysInMonth, actions }: SalaryCardProps) {
   const { t } = useL10n();
   return (
-    <Card component="article" aria-label={employee.name} sx={{ p: 2 }}>
+    <Card component="article" aria-label={employee.name} sx={{ ...offscreenRow(209), p: 2 }}>
       <Stack direction="row" sx={{ gap: 1.5, alignItems: 'center' }}>
         <Avatar
           src={employee.photoUrl ?? undefined}
