@@ -4,6 +4,9 @@
  * would give -2).
  */
 
+/** The sign every amount starts with. */
+export const RUPEE_SIGN = '₹';
+
 /** The whole number nearest to `value`, halves away from zero; never -0. */
 export function roundHalfAwayFromZero(value: number): number {
   const rounded = Math.sign(value) * Math.round(Math.abs(value));

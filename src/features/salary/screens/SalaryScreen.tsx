@@ -11,7 +11,8 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { format } from 'date-fns';
 import { useAppServices, useAppStores, useWatchedStore } from '../../../appContext';
 import { useL10n, type L10nKey } from '../../../core/l10n';
-import { moneyText } from '../../../core/money';
+import { RUPEE_SIGN, moneyText } from '../../../core/money';
+import { fetchFaces } from '../../../core/theme/faces';
 import { useNavigator } from '../../../core/router';
 import { NotificationIconButton } from '../../notifications/widgets/NotificationIconButton';
 import { PageHeader } from '../../../core/widgets/PageHeader';
@@ -85,6 +86,10 @@ export const SalaryScreen = memo(function SalaryScreen() {
   // After the first frame, once: the home around this tab scopes the stores in its own effect,
   // which runs after this one, so loading at once would be undone by that scoping.
   const loaded = useRef(false);
+  useEffect(() => {
+    // The tab is drawn hidden at the home's start: its money's faces arrive before it shows.
+    fetchFaces(RUPEE_SIGN);
+  }, []);
   useEffect(() => {
     if (loaded.current) return;
     const timer = setTimeout(() => {
