@@ -8,6 +8,12 @@ const REFUSED_AFTER_MS = 1000;
 // rendered straight into <body>; one that is closed but kept mounted carries the hidden class.
 const MODAL = 'MuiModal-root';
 const HIDDEN = 'MuiModal-hidden';
+// A modal told to close keeps its classes until its exit transition ends, but takes its focus
+// trap's sentinels out of the tab order at once: from then on it is on its way out, and Back
+// belongs to what is under it (a page pushed from a menu item while the menu fades, say).
+const SENTINEL = ':scope > [data-testid="sentinelStart"]';
+
+const closing = (el: Element) => el.querySelector(SENTINEL)?.getAttribute('tabindex') === '-1';
 
 /**
  * Registers each open modal with the navigator as an overlay, so Back closes the topmost one
@@ -23,7 +29,7 @@ export function bindModalOverlays(navigator: NavigatorState, doc: Document = doc
 
   const openModals = () =>
     [...doc.body.children].filter(
-      (el) => el.classList.contains(MODAL) && !el.classList.contains(HIDDEN),
+      (el) => el.classList.contains(MODAL) && !el.classList.contains(HIDDEN) && !closing(el),
     );
 
   const reconcile = () => {
@@ -37,7 +43,10 @@ export function bindModalOverlays(navigator: NavigatorState, doc: Document = doc
     }
     for (const el of [...doc.body.children]) {
       if (!open.includes(el)) dismissed.delete(el);
-      if (el.classList.contains(MODAL)) observer.observe(el, classChanges);
+      if (!el.classList.contains(MODAL)) continue;
+      observer.observe(el, classChanges);
+      const sentinel = el.querySelector(SENTINEL);
+      if (sentinel) observer.observe(sentinel, tabOrderChanges);
     }
     for (const el of open) {
       if (registered.has(el) || dismissed.has(el)) continue;
@@ -58,6 +67,7 @@ export function bindModalOverlays(navigator: NavigatorState, doc: Document = doc
   };
 
   const classChanges: MutationObserverInit = { attributes: true, attributeFilter: ['class'] };
+  const tabOrderChanges: MutationObserverInit = { attributes: true, attributeFilter: ['tabindex'] };
   const observer = new MutationObserver(reconcile);
   observer.observe(doc.body, { childList: true });
   reconcile();
