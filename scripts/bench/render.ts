@@ -57,7 +57,10 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
     });
     const session = signedIn.json() as { account: { uid: string }; token: string };
     const ownerId = session.account.uid;
-    const today = new Date();
+    // The salary overview reads the month so far: its figure is taken on the 28th (the page's
+    // clock is set to it), whatever day the run falls on, so that runs compare.
+    const now = new Date();
+    const today = new Date(now.getFullYear(), now.getMonth(), 28, 12);
     const first = new Date(today.getFullYear(), today.getMonth(), 1);
     const staff = makeStaff(size, 'render');
     const docs: Doc[] = [
@@ -93,6 +96,7 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
           `localStorage.setItem('kelvarn.cloud.session', ${JSON.stringify(JSON.stringify(session))});`,
         );
         await context.addInitScript(EVENT_TIMING);
+        await context.clock.setFixedTime(today);
         const page = await context.newPage();
         await throttle(page, { cpu: PHONE.cpu });
         await page.goto(origin + '/', { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
@@ -142,7 +146,7 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         unit: 'ms',
         reference: { label: 'staff list', value: round(median(ready.staff), 0) },
         budget: atMost(median(ready.salary), 1000),
-        note: `${punches} punches this month`,
+        note: `${punches} punches this month, to its 28th`,
       },
       {
         label: `tap on the Employees tab, ${size} staff`,
