@@ -57,16 +57,16 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
     });
     const session = signedIn.json() as { account: { uid: string }; token: string };
     const ownerId = session.account.uid;
-    // The salary overview reads the month so far: its figure is taken on the 28th (the page's
-    // clock is set to it), whatever day the run falls on, so that runs compare.
-    const now = new Date();
-    const today = new Date(now.getFullYear(), now.getMonth(), 28, 12);
+    const today = new Date();
     const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    // The salary overview reads the whole month: punches fill it up to the 28th at least,
+    // whatever day the run falls on (ahead of today early in the month), so that runs compare.
+    const last = new Date(today.getFullYear(), today.getMonth(), Math.max(28, today.getDate()), 23);
     const staff = makeStaff(size, 'render');
     const docs: Doc[] = [
       ...staff.map((s, i) => employeeRecord(s, ownerId, i, first)),
       ...businessRecords(ownerId, staff, { first, today }),
-      ...punchesBetween(ownerId, staff, first, today),
+      ...punchesBetween(ownerId, staff, first, last),
     ];
     const store = app.kelvarn.docs;
     const commit = (batch: readonly Doc[]) =>
@@ -96,7 +96,6 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
           `localStorage.setItem('kelvarn.cloud.session', ${JSON.stringify(JSON.stringify(session))});`,
         );
         await context.addInitScript(EVENT_TIMING);
-        await context.clock.setFixedTime(today);
         const page = await context.newPage();
         await throttle(page, { cpu: PHONE.cpu });
         await page.goto(origin + '/', { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
@@ -146,7 +145,7 @@ export async function measureRender(ctx: BenchContext): Promise<ItemResult> {
         unit: 'ms',
         reference: { label: 'staff list', value: round(median(ready.staff), 0) },
         budget: atMost(median(ready.salary), 1000),
-        note: `${punches} punches this month, to its 28th`,
+        note: `${punches} punches this month, to its day ${last.getDate()}`,
       },
       {
         label: `tap on the Employees tab, ${size} staff`,
