@@ -12,9 +12,9 @@ const settle = () => act(() => Promise.resolve());
 let unbind = () => {};
 afterEach(() => unbind());
 
+const anchor = document.createElement('button');
+
 function menu(open: boolean) {
-  const anchor = document.createElement('button');
-  document.body.append(anchor);
   return (
     // A fixed exit, as a phone shows it (jsdom measures nothing, so "auto" would be none).
     <Menu open={open} anchorEl={anchor} onClose={() => {}} transitionDuration={500}>
@@ -25,6 +25,7 @@ function menu(open: boolean) {
 
 describe('modal overlays', () => {
   it('holds Back for an open menu and lets go of it as soon as it is told to close', async () => {
+    document.body.append(anchor);
     const nav = new NavigatorState(named);
     unbind = bindModalOverlays(nav);
     const { rerender } = render(menu(true));
