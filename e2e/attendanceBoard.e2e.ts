@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { inHarness } from './pages/harness';
-import { anotherPhone, signIn, reloadApp } from './pages/session';
+import { anotherPhone, signIn, reloadApp, uniqueStamp } from './pages/session';
 
 const PHOTO = new URL('./fixtures/oriented-photo.jpg', import.meta.url).pathname;
 // Set by scripts/e2e.mjs for the build under test.
@@ -11,7 +11,7 @@ test("the owner follows an employee's check-in, opens its photo with its place a
   page,
   browser,
 }, testInfo) => {
-  const stamp = Date.now();
+  const stamp = uniqueStamp();
   const employeeEmail = `ravi.${stamp}@shop.example`;
   await signIn(page, 'owner', { email: `owner.${stamp}@shop.example`, name: 'Asha Owner' });
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible({

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
 import { apiSession, kolkataToday, punchDoc } from './fixtures/attendanceSeed';
-import { anotherPhone, signIn, signInAsOwner } from './pages/session';
+import { anotherPhone, signIn, signInAsOwner, uniqueStamp } from './pages/session';
 
 /** Last month in Asia/Kolkata: seeded whole, so the test reads the same on any day. */
 function lastMonth() {
@@ -31,7 +31,7 @@ test("the owner reads last month's attendance and one employee's days; the emplo
   page,
   request,
 }, testInfo) => {
-  const stamp = Date.now();
+  const stamp = uniqueStamp();
   const ownerEmail = `owner.${stamp}@shop.example`;
   const raviEmail = `ravi.${stamp}@shop.example`;
   await signInAsOwner(page, { email: ownerEmail, name: 'Asha Owner' });

@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
 import { inHarness } from './pages/harness';
-import { anotherPhone, ownerTab, signIn, signInAsOwner, reloadApp } from './pages/session';
+import {
+  anotherPhone,
+  ownerTab,
+  signIn,
+  signInAsOwner,
+  reloadApp,
+  uniqueStamp,
+} from './pages/session';
 
 const PHOTO = new URL('./fixtures/oriented-photo.jpg', import.meta.url).pathname;
 
@@ -17,7 +24,7 @@ test('an employee checks in at the site with a photo, the owner is told, and a c
   page,
   browser,
 }, testInfo) => {
-  const stamp = Date.now();
+  const stamp = uniqueStamp();
   const employeeEmail = `ravi.${stamp}@shop.example`;
 
   await signInAsOwner(page, { email: `owner.${stamp}@shop.example`, name: 'Asha Owner' });

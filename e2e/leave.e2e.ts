@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
-import { anotherPhone, ownerTab, signIn, signInAsOwner, reloadApp } from './pages/session';
+import {
+  anotherPhone,
+  ownerTab,
+  signIn,
+  signInAsOwner,
+  reloadApp,
+  uniqueStamp,
+} from './pages/session';
 
 /** The employee's leave tab, opened afresh after a reload (the app starts at the splash). */
 async function openLeaveTab(page: Page) {
@@ -31,7 +38,7 @@ test('an employee applies for leave, the owner approves one request and rejects 
   page: owner,
   browser,
 }, testInfo) => {
-  const stamp = Date.now();
+  const stamp = uniqueStamp();
   const employeeEmail = `ravi.${stamp}@shop.example`;
 
   await signInAsOwner(owner, { email: `owner.${stamp}@shop.example`, name: 'Asha Owner' });

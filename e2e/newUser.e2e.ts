@@ -1,10 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
 import { hi } from '../src/core/l10n/hi';
-import { anotherPhone, ownerTab, signIn, signInAsOwner, reloadApp } from './pages/session';
+import {
+  anotherPhone,
+  ownerTab,
+  signIn,
+  signInAsOwner,
+  reloadApp,
+  uniqueStamp,
+} from './pages/session';
 
 test('an owner’s Logout leads to the role choice at once', async ({ page }) => {
-  await signInAsOwner(page, { email: `newuser-${Date.now()}@example.com`, name: 'Asha Rao' });
+  await signInAsOwner(page, { email: `newuser-${uniqueStamp()}@example.com`, name: 'Asha Rao' });
   await ownerTab(page, en.more).click();
   await page.getByRole('button', { name: new RegExp(en.logout) }).click();
   await expect(page.getByText(en.choose_how_to_continue)).toBeVisible();
@@ -13,7 +20,7 @@ test('an owner’s Logout leads to the role choice at once', async ({ page }) =>
 test('a signed-in owner who opens the app with the server out of reach stays signed in, offered Retry in Hindi', async ({
   page,
 }) => {
-  await signInAsOwner(page, { email: `offline-${Date.now()}@example.com`, name: 'Asha Rao' });
+  await signInAsOwner(page, { email: `offline-${uniqueStamp()}@example.com`, name: 'Asha Rao' });
   await ownerTab(page, en.more).click();
   await page.getByRole('button', { name: new RegExp(`^${en.language}`) }).click();
   await page.getByRole('button', { name: en.language_hindi }).click();
@@ -37,7 +44,7 @@ test('a signed-in owner who opens the app with the server out of reach stays sig
 test('Back closes the open date picker, the list in the filter sheet and the sheet first, keeping what was typed, then the page', async ({
   page,
 }) => {
-  await signInAsOwner(page, { email: `back-${Date.now()}@example.com`, name: 'Asha Rao' });
+  await signInAsOwner(page, { email: `back-${uniqueStamp()}@example.com`, name: 'Asha Rao' });
   await ownerTab(page, en.employees).click();
   await page.getByRole('button', { name: en.add_employee, exact: true }).last().click();
   const name = page.getByRole('textbox', { name: en.name });
@@ -49,7 +56,7 @@ test('Back closes the open date picker, the list in the filter sheet and the she
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(name).toHaveValue('Ravi Kumar');
 
-  await page.getByRole('textbox', { name: en.email }).fill(`ravi.${Date.now()}@shop.example`);
+  await page.getByRole('textbox', { name: en.email }).fill(`ravi.${uniqueStamp()}@shop.example`);
   await page.getByRole('textbox', { name: en.mobile }).fill('9876543210');
   await page.getByRole('button', { name: en.save }).click();
   await expect(page.getByText('1 employee')).toBeVisible();
@@ -73,7 +80,7 @@ test('an employee’s Logout on My Profile leads to the role choice at once', as
   page,
   browser,
 }, testInfo) => {
-  const stamp = Date.now();
+  const stamp = uniqueStamp();
   const email = `meena.${stamp}@shop.example`;
   await signInAsOwner(page, { email: `owner.${stamp}@shop.example`, name: 'Asha Rao' });
   await ownerTab(page, en.employees).click();

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { build } from 'esbuild';
 import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
-import { signInAsOwner } from './pages/session';
+import { signInAsOwner, uniqueStamp } from './pages/session';
 
 async function seedPunches(page: Page, names: string[]): Promise<void> {
   const harness = (
@@ -30,7 +30,7 @@ test('the owner exports the attendance report as a CSV file with formulas neutra
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
   });
-  await signInAsOwner(page, { email: `reports.${Date.now()}@shop.example`, name: 'Asha Owner' });
+  await signInAsOwner(page, { email: `reports.${uniqueStamp()}@shop.example`, name: 'Asha Owner' });
   await seedPunches(page, ['=HYPERLINK("x")', 'Ravi Kumar', 'রবি দাস']);
 
   await page.getByRole('button', { name: `${en.reports} ${en.reports_desc}` }).click();

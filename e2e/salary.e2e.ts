@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { anotherPhone, signIn, reloadApp } from './pages/session';
+import { anotherPhone, signIn, reloadApp, uniqueStamp } from './pages/session';
 
 /** Writes documents as the owner through the server's own API, as a second device would. */
 async function writeAsOwner(
@@ -31,7 +31,7 @@ test('a month of check-ins is paid from the overview, and the employee sees it p
   browser,
   request,
 }, testInfo) => {
-  const stamp = Date.now();
+  const stamp = uniqueStamp();
   const ownerEmail = `owner.${stamp}@shop.example`;
   const employeeEmail = `ravi.${stamp}@shop.example`;
   const recordId = `ravi${stamp}`;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/core/l10n/en';
-import { anotherPhone, chooseAccount, openApp, signIn } from './pages/session';
+import { anotherPhone, chooseAccount, openApp, signIn, uniqueStamp } from './pages/session';
 
 const ownersHome = (page: Page) => page.getByRole('button', { name: en.more });
 
@@ -8,7 +8,7 @@ test('a new owner reaches the home; a second phone is refused until the first si
   page,
   browser,
 }, testInfo) => {
-  const email = `owner-${Date.now()}@example.com`;
+  const email = `owner-${uniqueStamp()}@example.com`;
 
   // Launch, role choice, the account chooser, the owner's home.
   await signIn(page, 'owner', { email, name: 'Asha Rao' });

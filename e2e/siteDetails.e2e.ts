@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { anotherPhone, ownerTab, signIn, reloadApp } from './pages/session';
+import { anotherPhone, ownerTab, signIn, reloadApp, uniqueStamp } from './pages/session';
 
 async function addEmployee(page: Page, name: string, email: string, mobile: string) {
   await page.getByRole('button', { name: 'Add Employee', exact: true }).last().click();
@@ -19,7 +19,7 @@ test('the owner runs a site’s members, manager and holidays; a member reads th
   page,
   browser,
 }, testInfo) => {
-  const stamp = Date.now();
+  const stamp = uniqueStamp();
   const sunitaEmail = `sunita.${stamp}@shop.example`;
   await signIn(page, 'owner', { email: `owner.${stamp}@shop.example`, name: 'Asha Owner' });
 

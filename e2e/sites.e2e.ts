@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ownerTab, signInAsOwner, reloadApp } from './pages/session';
+import { ownerTab, signInAsOwner, reloadApp, uniqueStamp } from './pages/session';
 
 const tab = (page: Page, name: string) => ownerTab(page, name).click();
 
 test('the owner creates a site with hours, a geofence and a member, then clears the geofence', async ({
   page,
 }) => {
-  const stamp = Date.now();
+  const stamp = uniqueStamp();
   await signInAsOwner(page, { email: `owner.sites.${stamp}@shop.example`, name: 'Asha Owner' });
 
   // One employee to pick.

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { anotherPhone, ownerTab, signIn } from './pages/session';
+import { anotherPhone, ownerTab, signIn, uniqueStamp } from './pages/session';
 
 test('the owner adds and edits an employee, who then signs in with the same e-mail', async ({
   page,
   browser,
 }, testInfo) => {
-  const stamp = Date.now();
+  const stamp = uniqueStamp();
   const employeeEmail = `ravi.${stamp}@shop.example`;
 
   await signIn(page, 'owner', { email: `owner.${stamp}@shop.example`, name: 'Asha Owner' });

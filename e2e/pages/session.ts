@@ -8,6 +8,17 @@ export type Role = 'owner' | 'employee';
 /** A new account typed into the chooser, or one this browser has used before (by its e-mail or name). */
 export type Account = { email: string; name: string } | { known: string };
 
+let stamps = 0;
+
+/**
+ * A text no other test of the run makes, for the accounts and records a test creates: the two
+ * workers start their first tests in the same millisecond, so the clock alone is not enough.
+ */
+export function uniqueStamp(): string {
+  stamps += 1;
+  return `${Date.now().toString(36)}${process.pid.toString(36)}${stamps}`;
+}
+
 /** Opens the app and waits for the role choice. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
